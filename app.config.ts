@@ -1,0 +1,36 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Built-in settings of the app. Every one can be overridden from the environment at build time;
+// the defaults point at the local gateway (dev/gateway) so a fresh checkout runs as it is.
+const gateway = process.env.LQH_GATEWAY_URL ?? 'http://127.0.0.1:8787/';
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '澜启汇商家版',
+  slug: 'lanqihui-merchant',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'lanqihui',
+  android: {
+    package: 'com.lanqihui.merchant',
+    softwareKeyboardLayoutMode: 'resize',
+  },
+  ios: {
+    bundleIdentifier: 'com.lanqihui.merchant',
+    supportsTablet: false,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  extra: {
+    apiBaseUrl: withSlash(process.env.LQH_API_BASE_URL ?? gateway),
+    webPortalBaseUrl: withSlash(process.env.LQH_WEB_PORTAL_BASE_URL ?? `${withSlash(gateway)}portal/`),
+    imAppKey: process.env.LQH_IM_APP_KEY ?? 'lqh0local0key',
+    wechatAppId: process.env.LQH_WECHAT_APP_ID ?? 'wx0000000000000000',
+    wechatUniversalLink: process.env.LQH_WECHAT_UNIVERSAL_LINK ?? `${withSlash(gateway)}business/`,
+    kefuPeerId: process.env.LQH_KEFU_PEER_ID ?? 'kefu_admin',
+  },
+});

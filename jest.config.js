@@ -1,0 +1,25 @@
+// ESM-only packages must be transformed; keep the group free of a trailing "/)".
+const esm = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'lossless-json',
+  'parse5',
+  'entities',
+  'css-tree',
+  'mdn-data',
+  'fast-check',
+  'pure-rand',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+};

@@ -1,0 +1,4 @@
+// Modules that jest-expo does not mock but the app imports.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
