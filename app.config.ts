@@ -27,7 +27,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: {
     apiBaseUrl: withSlash(process.env.LQH_API_BASE_URL ?? gateway),
-    webPortalBaseUrl: withSlash(process.env.LQH_WEB_PORTAL_BASE_URL ?? `${withSlash(gateway)}portal/`),
+    webPortalBaseUrl: withSlash(
+      process.env.LQH_WEB_PORTAL_BASE_URL ?? `${withSlash(gateway)}portal/`,
+    ),
     imAppKey: process.env.LQH_IM_APP_KEY ?? 'lqh0local0key',
     wechatAppId: process.env.LQH_WECHAT_APP_ID ?? 'wx0000000000000000',
     wechatUniversalLink: process.env.LQH_WECHAT_UNIVERSAL_LINK ?? `${withSlash(gateway)}business/`,

@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MainPage } from './b_main_page';
+import { EventBus, EventNames } from './common/utils/event_bus';
+import { MainTabBar } from './main_tab_bar';
+
+describe('MainPage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('creates all four tab pages at once and keeps them while tabs change', async () => {
+    await render(<MainPage />);
+    for (const id of ['home-page', 'workbench-page', 'message-page', 'my-page']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    const workbench = screen.getByTestId('workbench-page', { includeHiddenElements: true });
+    await fireEvent.press(screen.getByTestId('main-tab-1'));
+    expect(screen.getByTestId('workbench-page')).toBe(workbench);
+    expect(screen.getByTestId('main-tab-1').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('the workbench and my tabs publish "RefreshBasicData", the others nothing', async () => {
+    await render(<MainPage />);
+    const commit = jest.spyOn(EventBus.instance, 'commit');
+    for (const index of [0, 2, 1, 1, 3])
+      await fireEvent.press(screen.getByTestId(`main-tab-${index}`));
+    expect(commit.mock.calls).toEqual([
+      [EventNames.RefreshBasicData, { RefreshBasicData: true }],
+      [EventNames.RefreshBasicData, { RefreshBasicData: true }],
+      [EventNames.RefreshBasicData, { RefreshBasicData: true }],
+    ]);
+  });
+
+  test('the "my" tab, created last, owns "RefreshBasicData" and gives it up when it goes', async () => {
+    const add = jest.spyOn(EventBus.instance, 'addListener');
+    const view = await render(<MainPage />);
+    const owners = add.mock.calls.filter(([name]) => name === EventNames.RefreshBasicData);
+    expect(owners).toHaveLength(2);
+    const remove = jest.spyOn(EventBus.instance, 'removeListener');
+    await view.unmount();
+    expect(remove).toHaveBeenCalledWith(EventNames.RefreshBasicData);
+  });
+});
+
+describe('MainTabBar', () => {
+  test.each([
+    [0, false],
+    [1, true],
+    [3, true],
+  ])('with a count of %d the red dot shows: %s', async (count, shown) => {
+    await render(<MainTabBar currentIndex={0} redDotCount={count} onTap={() => undefined} />);
+    expect(screen.queryByTestId('main-red-dot') !== null).toBe(shown);
+  });
+});

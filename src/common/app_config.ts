@@ -1,0 +1,33 @@
+import Constants from 'expo-constants';
+
+// The settings that app.config.ts builds in (environment variables at build time, local-gateway
+// defaults otherwise). Read once; nothing changes them while the app runs.
+export interface AppConfig {
+  apiBaseUrl: string;
+  webPortalBaseUrl: string;
+  imAppKey: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  kefuPeerId: string;
+}
+
+const DEFAULTS: AppConfig = {
+  apiBaseUrl: 'http://127.0.0.1:8787/',
+  webPortalBaseUrl: 'http://127.0.0.1:8787/portal/',
+  imAppKey: 'lqh0local0key',
+  wechatAppId: 'wx0000000000000000',
+  wechatUniversalLink: 'http://127.0.0.1:8787/business/',
+  kefuPeerId: 'kefu_admin',
+};
+
+function read(): AppConfig {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof AppConfig, unknown>>;
+  const out = { ...DEFAULTS };
+  for (const key of Object.keys(DEFAULTS) as (keyof AppConfig)[]) {
+    const value = extra[key];
+    if (typeof value === 'string' && value !== '') out[key] = value;
+  }
+  return out;
+}
+
+export const appConfig: Readonly<AppConfig> = Object.freeze(read());

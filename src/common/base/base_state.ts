@@ -1,0 +1,131 @@
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ToastUtils } from '../utils/toast_utils';
+import { dp, sp } from './base_stateless_widget';
+import { popPage, pushPage, type PageRoute } from './navigator';
+import { usePageId } from './page_context';
+import { Resume } from './resume';
+
+export interface BaseStateHooks {
+  /** Once, after the first frame. */
+  onReady?: () => void;
+  /** When the page comes back into view: a pushed page popped, or the app returned to the front. */
+  onResume?: () => void;
+  /** When the app goes to the background while the page is not covered. */
+  onPause?: () => void;
+  /** A page that answers the app lifecycle itself turns the base's handling off. */
+  ownLifecycle?: boolean;
+}
+
+export interface BaseState {
+  /** The result of the last page opened through `push`. */
+  readonly resume: Resume;
+  /** True from `push` until the pushed page pops. */
+  readonly isCovered: boolean;
+  /** The loading-overlay flag. */
+  readonly isLoading: boolean;
+  readonly mounted: boolean;
+  push(route: PageRoute): Promise<unknown>;
+  /** Closes this page, handing `result` to the page that pushed it. */
+  pop(result?: unknown): void;
+  showLoading(): void;
+  cancelLoading(): void;
+  showToast(message: string): void;
+  dp(length: number): number;
+  sp(fontSize: number): number;
+}
+
+/** What lives as long as the page: flags, the opener result, the current hooks. */
+class PageController {
+  covered = false;
+  mounted = false;
+  hooks: BaseStateHooks = {};
+  pageId: string | undefined;
+  readonly resume = new Resume();
+  setLoading: (loading: boolean) => void = () => undefined;
+
+  readonly push = async (route: PageRoute): Promise<unknown> => {
+    this.covered = true;
+    const result = await pushPage(route);
+    this.covered = false;
+    this.resume.result = result;
+    if (this.mounted) this.hooks.onResume?.();
+    return result;
+  };
+
+  readonly pop = (result?: unknown): void => popPage(this.pageId, result ?? null);
+  readonly showLoading = (): void => {
+    if (this.mounted) this.setLoading(true);
+  };
+  readonly cancelLoading = (): void => {
+    if (this.mounted) this.setLoading(false);
+  };
+
+  update(
+    hooks: BaseStateHooks,
+    pageId: string | undefined,
+    setLoading: (loading: boolean) => void,
+  ): void {
+    this.hooks = hooks;
+    this.pageId = pageId;
+    this.setLoading = setLoading;
+  }
+
+  /** Starts observing the app lifecycle and schedules `onReady`; the result undoes both. */
+  mount(): () => void {
+    this.mounted = true;
+    let frame: number | undefined = requestAnimationFrame(() => {
+      frame = undefined;
+      if (this.mounted) this.hooks.onReady?.();
+    });
+    const subscription = AppState.addEventListener('change', (status) =>
+      this.onAppStateChange(status),
+    );
+    return () => {
+      this.mounted = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      subscription.remove();
+    };
+  }
+
+  onAppStateChange(status: AppStateStatus): void {
+    if (this.hooks.ownLifecycle || this.covered) return;
+    if (status === 'active') this.hooks.onResume?.();
+    else if (status === 'background') this.hooks.onPause?.();
+  }
+
+  view(isLoading: boolean): BaseState {
+    const controller = this;
+    return {
+      resume: this.resume,
+      get isCovered() {
+        return controller.covered;
+      },
+      isLoading,
+      get mounted() {
+        return controller.mounted;
+      },
+      push: this.push,
+      pop: this.pop,
+      showLoading: this.showLoading,
+      cancelLoading: this.cancelLoading,
+      showToast: (message) => ToastUtils.showToast(message),
+      dp,
+      sp,
+    };
+  }
+}
+
+/** The page base: lifecycle hooks, the loading flag, the opener result and the launch helpers. */
+export function useBaseState(hooks: BaseStateHooks = {}): BaseState {
+  const [controller] = useState(() => new PageController());
+  const [isLoading, setLoading] = useState(false);
+  const pageId = usePageId();
+
+  useLayoutEffect(() => controller.update(hooks, pageId, setLoading), [controller, hooks, pageId]);
+  useEffect(() => controller.mount(), [controller]);
+
+  // Stable while the loading flag stays the same.
+  return useMemo(() => controller.view(isLoading), [controller, isLoading]);
+}

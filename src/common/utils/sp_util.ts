@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../../platform/secure_store';
+import { LogUtil } from './log_util';
+
+/** Every key the app stores. Tokens go to secure storage, the rest to AsyncStorage. */
+export const SPKeys = {
+  Authorization: 'Authorization',
+  refreshToken: 'refreshToken',
+  imToken: 'imToken',
+  imUserId: 'imUserId',
+  userId: 'userId',
+  userPhone: 'userPhone',
+  password: 'password',
+  auth: 'auth',
+  avatar: 'avatar',
+  nickname: 'nickname',
+  searchHistoryNews: 'searchHistoryNews',
+  searchHistoryPolicy: 'searchHistoryPolicy',
+  searchHistoryVideo: 'searchHistoryVideo',
+} as const;
+
+const SECURE_KEYS: readonly string[] = [SPKeys.Authorization, SPKeys.refreshToken, SPKeys.imToken];
+
+type Value = string | boolean;
+
+let view: Map<string, Value> | null = null;
+let loading: Promise<Map<string, Value>> | null = null;
+// Device writes run one after another so that a later write can never be overtaken by an earlier one.
+let writes: Promise<void> = Promise.resolve();
+
+function decode(raw: string): Value {
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'string' || typeof value === 'boolean') return value;
+  } catch {
+    // written by something else: keep the raw text
+  }
+  return raw;
+}
+
+async function load(): Promise<Map<string, Value>> {
+  const map = new Map<string, Value>();
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => !SECURE_KEYS.includes(k));
+  for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
+    if (raw != null) map.set(key, decode(raw));
+  }
+  for (const key of SECURE_KEYS) {
+    const raw = await secureStore.getItem(key);
+    if (raw != null) map.set(key, raw);
+  }
+  return map;
+}
+
+function ready(): Promise<Map<string, Value>> {
+  if (view) return Promise.resolve(view);
+  if (!loading) {
+    loading = load().then(
+      (map) => (view = map),
+      (err: unknown) => {
+        loading = null; // let a later operation try again
+        throw err;
+      },
+    );
+  }
+  return loading;
+}
+
+function persist(job: () => Promise<unknown>): void {
+  writes = writes.then(job).then(
+    () => undefined,
+    (err: unknown) => LogUtil.e(`SPUtil write failed: ${String(err)}`),
+  );
+}
+
+function writeKey(key: string, value: Value | null): void {
+  const secure = SECURE_KEYS.includes(key);
+  persist(() => {
+    if (value == null) {
+      return secure ? secureStore.deleteItem(key) : AsyncStorage.removeItem(key);
+    }
+    return secure
+      ? secureStore.setItem(key, String(value))
+      : AsyncStorage.setItem(key, JSON.stringify(value));
+  });
+}
+
+/**
+ * The persistent key-value store. Each operation waits once for the store to be loaded and then acts
+ * on the in-memory view, so operations take effect in call order: a read called right after a write
+ * that nobody awaited sees the written value.
+ */
+export class SPUtil {
+  static async getString(key: string): Promise<string> {
+    const value = (await ready()).get(key);
+    if (value === undefined) return '';
+    if (typeof value !== 'string') throw new TypeError(`"${key}" does not hold a text`);
+    return value;
+  }
+
+  static async saveString(key: string, value: string | null | undefined): Promise<void> {
+    const map = await ready();
+    if (value == null) map.delete(key);
+    else map.set(key, value);
+    writeKey(key, value ?? null);
+  }
+
+  static async getBoolean(key: string): Promise<boolean | undefined> {
+    const value = (await ready()).get(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'boolean') throw new TypeError(`"${key}" does not hold a flag`);
+    return value;
+  }
+
+  static async saveBoolean(key: string, value: boolean | null | undefined): Promise<void> {
+    const map = await ready();
+    if (value == null) map.delete(key);
+    else map.set(key, value);
+    writeKey(key, value ?? null);
+  }
+
+  static async clear(): Promise<void> {
+    const map = await ready();
+    map.clear();
+    persist(async () => {
+      await AsyncStorage.clear();
+      for (const key of SECURE_KEYS) await secureStore.deleteItem(key);
+    });
+  }
+
+  /** Resolves when every device write started so far has finished (tests, logout). */
+  static flush(): Promise<void> {
+    return writes;
+  }
+
+  /** Forget the in-memory view, as a new process would. */
+  static resetForTests(): void {
+    view = null;
+    loading = null;
+  }
+}

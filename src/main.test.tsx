@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { useBaseState, type BaseState } from './common/base/base_state';
+import { navigationRef, resetTo } from './common/base/navigator';
+import { LoginState, getLoginState } from './common/login_state';
+import { MyApp } from './main';
+import { pageTable } from './page_table';
+import { installAppStateEmitter } from './test_support/app_state';
+import { resetDeviceStore, seedDeviceStore } from './test_support/store';
+
+beforeEach(resetDeviceStore);
+
+describe('start-up decision', () => {
+  test.each([
+    ['no token', { password: '1', auth: true }, LoginState.FIRST_LOGIN],
+    [
+      'a token with an empty marker',
+      { Authorization: 't', password: '', auth: true },
+      LoginState.FIRST_LOGIN,
+    ],
+    [
+      'token, marker and auth true',
+      { Authorization: 't', password: '1', auth: true },
+      LoginState.GO_TO_MAIN,
+    ],
+    [
+      'token and marker, auth never written',
+      { Authorization: 't', password: '1' },
+      LoginState.LOGGED_BUT_NOT_AUTH,
+    ],
+    [
+      'token and marker, auth false',
+      { Authorization: 't', password: '1', auth: false },
+      LoginState.LOGGED_BUT_NOT_AUTH,
+    ],
+  ])('%s', async (_name, stored, expected) => {
+    await seedDeviceStore(stored);
+    expect(await getLoginState()).toBe(expected);
+  });
+
+  test.each([
+    [{}, 'login-page'],
+    [{ Authorization: 't', password: '1', auth: true }, 'main-page'],
+    [{ Authorization: 't', password: '1' }, 'auth-page'],
+  ])('the root shows a white screen, then the first page for %j', async (stored, testID) => {
+    await seedDeviceStore(stored);
+    await render(<MyApp />);
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+
+  test('a failing store read shows the login page', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('unreadable'));
+    await render(<MyApp />);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(screen.getByText('账号密码登录')).toBeTruthy();
+  });
+});
+
+describe('launch protocol', () => {
+  const seen: { resumes: unknown[]; base?: BaseState } = { resumes: [] };
+
+  function OpenerPage() {
+    const base = useBaseState({ onResume: () => seen.resumes.push(base.resume.result) });
+    seen.base = base;
+    return (
+      <View testID="opener">
+        <Pressable
+          testID="open-child"
+          onPress={() => void base.push({ page: 'ChildPage', props: {} })}
+        />
+      </View>
+    );
+  }
+
+  function ChildPage() {
+    const base = useBaseState();
+    return (
+      <View testID="child">
+        <Text>child</Text>
+        <Pressable testID="done" onPress={() => base.pop('needRefresh')} />
+      </View>
+    );
+  }
+
+  beforeAll(() => {
+    Object.assign(pageTable, { OpenerPage, ChildPage });
+  });
+
+  beforeEach(() => {
+    seen.resumes = [];
+  });
+
+  async function openOpener() {
+    await render(<MyApp />);
+    await screen.findByTestId('login-page');
+    await act(async () => resetTo({ page: 'OpenerPage', props: {} }));
+    await screen.findByTestId('opener');
+  }
+
+  test('a page that pops "needRefresh" hands it to the opener, which resumes; the back key hands null', async () => {
+    await openOpener();
+    await fireEvent.press(screen.getByTestId('open-child'));
+    await screen.findByTestId('child');
+    expect(seen.base?.isCovered).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('done'));
+    await act(async () => undefined);
+    expect(seen.resumes).toEqual(['needRefresh']);
+    expect(seen.base?.resume.needRefresh).toBe(true);
+    expect(seen.base?.isCovered).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('open-child'));
+    await screen.findByTestId('child');
+    await act(async () => navigationRef.goBack());
+    await act(async () => undefined);
+    expect(seen.resumes).toEqual(['needRefresh', null]);
+    expect(seen.base?.resume.needRefresh).toBe(false);
+  });
+
+  test('onResume waits while the page is covered and runs on a return to the foreground after', async () => {
+    const emit = installAppStateEmitter();
+    await openOpener();
+    await fireEvent.press(screen.getByTestId('open-child'));
+    await screen.findByTestId('child');
+
+    await act(async () => emit('active'));
+    expect(seen.resumes).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('done'));
+    await act(async () => undefined);
+    await act(async () => emit('background'));
+    await act(async () => emit('active'));
+    // The result of the last pop is still there when the app comes back.
+    expect(seen.resumes).toEqual(['needRefresh', 'needRefresh']);
+  });
+
+  test('showLoading after the page has closed changes nothing and raises nothing', async () => {
+    await openOpener();
+    const base = seen.base;
+    await act(async () => resetTo({ page: 'ChildPage', props: {} }));
+    await screen.findByTestId('child');
+    expect(base?.mounted).toBe(false);
+    expect(() => base?.showLoading()).not.toThrow();
+  });
+});

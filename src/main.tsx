@@ -1,0 +1,151 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainPage } from './b_main_page';
+import { appConfig } from './common/app_config';
+import {
+  navigationRef,
+  onNavigationStateChange,
+  type PageParams,
+  type RootParamList,
+} from './common/base/navigator';
+import { PageContext } from './common/base/page_context';
+import { LoginState, getLoginState } from './common/login_state';
+import { MyColors } from './common/my_colors';
+import { MyRoutes } from './common/my_routes';
+import { Aspect, AutoSize } from './common/utils/auto_size';
+import { LogUtil } from './common/utils/log_util';
+import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
+import { ToastOverlay } from './common/widget/toast_overlay';
+import { AuthPage } from './module_login/auth_page';
+import { LoginPage } from './module_login/login_page';
+import { pageTable } from './page_table';
+import { imClient } from './platform/im';
+import { wechatClient } from './platform/wechat';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: MyColors.primary, background: '#FFFFFF' },
+};
+
+/** The first page, once the stored login state has been read; a white screen until then. */
+export function StartView({ loginState }: { loginState: Promise<LoginState> }) {
+  const [outcome, setOutcome] = useState<LoginState | 'failed' | undefined>(undefined);
+  const window = useWindowDimensions();
+
+  useEffect(() => {
+    let live = true;
+    loginState.then(
+      (state) => live && setOutcome(state),
+      () => live && setOutcome('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loginState]);
+
+  if (outcome === undefined) return <View style={styles.white} testID="start-white" />;
+  ScreenUtil.init(window, false, 812, 375);
+  switch (outcome) {
+    case LoginState.GO_TO_MAIN:
+      return <MainPage />;
+    case LoginState.LOGGED_BUT_NOT_AUTH:
+      return <AuthPage title="认证页面" />;
+    default:
+      return <LoginPage title="" />;
+  }
+}
+
+/** A pushed page: the component of the page table named in the route, built with its props. */
+function PageHost({ route }: { route: { params: PageParams } }) {
+  const { id, page, props } = route.params;
+  const Component = pageTable[page];
+  const context = useMemo(() => ({ id }), [id]);
+  if (!Component) return <View style={styles.white} />;
+  return (
+    <PageContext.Provider value={context}>
+      <Component {...props} />
+    </PageContext.Provider>
+  );
+}
+
+function windowMetrics(window: {
+  width: number;
+  height: number;
+  scale: number;
+  fontScale: number;
+}): ScreenMetrics {
+  return {
+    width: window.width,
+    height: window.height,
+    scale: window.scale,
+    fontScale: window.fontScale,
+  };
+}
+
+/** The root view. Each build configures the platform services and reads the login state anew. */
+export function MyApp() {
+  const window = useWindowDimensions();
+  const loginState = useMemo(() => {
+    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
+      () => undefined,
+    );
+    AutoSize.init(Aspect.aspectWidth, windowMetrics(window), 1.0, 812, 375);
+    LogUtil.e('RongIMClient.init');
+    imClient.init(appConfig.imAppKey);
+    LogUtil.e('RongIMClient.init finish');
+    void wechatClient
+      .registerApp(appConfig.wechatAppId, appConfig.wechatUniversalLink)
+      .catch(() => false);
+    return getLoginState();
+    // The root is built once per process; metrics changes only re-initialise the font scaling.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const routes = MyRoutes.myRoutes;
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <StatusBar style="dark" />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          onStateChange={onNavigationStateChange}
+          documentTitle={{ formatter: () => '澜启汇商家版' }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home">{() => <StartView loginState={loginState} />}</Stack.Screen>
+            <Stack.Screen name="Page" component={PageHost} />
+            {Object.entries(routes).map(([name, build]) => (
+              <Stack.Screen key={name} name={name}>
+                {build}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastOverlay />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** The entry point: debug output off, then the root view; nothing is awaited. */
+export function main(): void {
+  LogUtil.debuggable = false;
+  LogUtil.TAG = '';
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  white: { flex: 1, backgroundColor: '#FFFFFF' },
+});

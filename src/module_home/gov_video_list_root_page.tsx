@@ -1,0 +1,18 @@
+import { View } from 'react-native';
+
+import { useBaseState } from '../common/base/base_state';
+import { pushNamed } from '../common/base/navigator';
+import { MyAppBar } from '../common/widget/my_app_bar';
+import { pageStyles } from '../common/widget/page_styles';
+
+/** The government-service video list with its filter drawer. */
+export function GovVideoListRootPage() {
+  useBaseState();
+  return (
+    <View style={pageStyles.page} testID="gov-video-list-page">
+      <MyAppBar title="" />
+    </View>
+  );
+}
+
+GovVideoListRootPage.launch = () => pushNamed('/route/gov_video');

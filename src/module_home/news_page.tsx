@@ -1,0 +1,18 @@
+import { View } from 'react-native';
+
+import { useBaseState } from '../common/base/base_state';
+import { pushNamed } from '../common/base/navigator';
+import { MyAppBar } from '../common/widget/my_app_bar';
+import { pageStyles } from '../common/widget/page_styles';
+
+/** The hot-information list. */
+export function NewsPage() {
+  useBaseState();
+  return (
+    <View style={pageStyles.page} testID="news-page">
+      <MyAppBar title="" />
+    </View>
+  );
+}
+
+NewsPage.launch = () => pushNamed('/route/news');

@@ -1,0 +1,14 @@
+import type { ImClient } from './types';
+
+/** Runs against the local gateway's message relay instead of the vendor's service. */
+export class LocalImClient implements ImClient {
+  private appKey: string | undefined;
+
+  init(appKey: string): void {
+    this.appKey = appKey;
+  }
+
+  get initialisedWith(): string | undefined {
+    return this.appKey;
+  }
+}

@@ -1,0 +1,5 @@
+/** The instant-messaging client, as the app's pages use it. */
+export interface ImClient {
+  /** Prepares the client for the application key; nothing is sent yet. */
+  init(appKey: string): void;
+}
