@@ -1,36 +1,41 @@
-import { chromium } from 'playwright-core';
+// Screenshot of the exported web build (dist/) at phone size, for a look at a page by hand:
+//   npx tsx scripts/dev/shot.ts [fresh|main|auth] [out.png]
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../../e2e/chromium';
 import { serveStatic } from '../../e2e/static_server';
-async function main() {
-  const server = await serveStatic('/work/main/dist', 8095);
+
+async function main(): Promise<void> {
+  const state = process.argv[2] ?? 'fresh';
+  const out = process.argv[3] ?? `/tmp/shot-${state}.png`;
+  const server = await serveStatic('dist', 0);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const ctx = await browser.newContext({
+  const page = await browser.newPage({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
   });
-  const page = await ctx.newPage();
   page.on('console', (m) => console.log('console:', m.text()));
   page.on('pageerror', (e) => console.log('pageerror:', e.message));
-  const init = process.argv[2];
-  if (init === 'main')
-    await page.addInitScript(() => {
-      localStorage.setItem('lqh.secure.Authorization', 't');
+  if (state !== 'fresh') {
+    await page.addInitScript((auth: boolean) => {
+      localStorage.setItem('lqh.secure.Authorization', 'token');
       localStorage.setItem('password', '"1"');
-      localStorage.setItem('auth', 'true');
-    });
-  if (init === 'auth')
-    await page.addInitScript(() => {
-      localStorage.setItem('lqh.secure.Authorization', 't');
-      localStorage.setItem('password', '"1"');
-    });
-  await page.goto('http://127.0.0.1:8095/');
+      localStorage.setItem('auth', JSON.stringify(auth));
+    }, state === 'main');
+  }
+  await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForTimeout(2500);
-  await page.screenshot({ path: `/tmp/shot-${init ?? 'fresh'}.png` });
+  await page.screenshot({ path: out });
+  console.log(out);
   await browser.close();
   server.close();
 }
-main();
+
+void main();
