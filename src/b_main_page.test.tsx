@@ -15,7 +15,7 @@ describe('MainPage', () => {
     const workbench = screen.getByTestId('workbench-page', { includeHiddenElements: true });
     await fireEvent.press(screen.getByTestId('main-tab-1'));
     expect(screen.getByTestId('workbench-page')).toBe(workbench);
-    expect(screen.getByTestId('main-tab-1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: '工作台', selected: true })).toBeTruthy();
   });
 
   test('the workbench and my tabs publish "RefreshBasicData", the others nothing', async () => {

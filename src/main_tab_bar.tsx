@@ -49,7 +49,7 @@ export function MainTabBar({
             style={styles.item}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={`main-tab-${index}`}
           >
