@@ -1,0 +1,573 @@
+import { createHmac, randomBytes } from 'node:crypto';
+
+import { badRequest, fail, me, ok, pageArgs, type GatewayModule } from '../gateway_context';
+import {
+  formatDateTime,
+  hashPassword,
+  verifyPassword,
+  type Account,
+  type GatewayState,
+  type SmsPurpose,
+} from '../gateway_state';
+import type { JsonObject } from '../replies';
+import { CODES, pageBlock, paginate } from '../replies';
+import { ACCESS_TOKEN_SECONDS, type Session } from '../token_store';
+
+// Login, registration, SMS codes, passwords, phone, token refresh, basic data and points.
+
+const SMS_VALID_MS = 5 * 60 * 1000;
+const PHONE = /^1\d{10}$/;
+const PASSWORD = /^(?=.*\d)(?=.*[A-Za-z]).{8,20}$/;
+const CLIENT_TYPE = 'AGENCY';
+/** The WeChat application id that app.config.ts builds in by default. */
+const WECHAT_APP_ID = 'wx0000000000000000';
+/** Signs the simulated payment orders; made afresh in every process. */
+const SIGN_KEY = randomBytes(32);
+
+function tokenPair(session: Session): JsonObject {
+  return {
+    access_token: session.accessToken,
+    refresh_token: session.refreshToken,
+    token_type: 'bearer',
+    expires_in: ACCESS_TOKEN_SECONDS,
+    scope: 'all',
+  };
+}
+
+function loginData(account: Account, session: Session): JsonObject {
+  return {
+    openId: account.openId,
+    userId: account.userId,
+    userType: CLIENT_TYPE,
+    authStatus: account.authStatus,
+    username: account.username,
+    phoneNumber: account.phone,
+    imToken: session.imToken,
+    tokenResDTO: tokenPair(session),
+    firstWechatLogin: false,
+    hasSetPassword: account.passwordHash !== null,
+  };
+}
+
+/** Takes a code sent to the phone for the purpose; a code works once and for five minutes. */
+function takeSmsCode(state: GatewayState, phone: string, purpose: SmsPurpose, code: string) {
+  const record = state.sms.get(phone);
+  if (!record || record.used || record.purpose !== purpose) return false;
+  if (Date.now() - record.sentAt > SMS_VALID_MS || record.code !== code) return false;
+  record.used = true;
+  return true;
+}
+
+function newAccount(state: GatewayState, phone: string): Account {
+  const account: Account = {
+    userId: `1789${String(Date.now()).slice(-9)}${String(state.nextSerial()).padStart(6, '0')}`,
+    phone,
+    passwordHash: null,
+    authStatus: 'unsubmitted',
+    username: `lqh_${phone.slice(-4)}`,
+    nickname: `商户${phone.slice(-4)}`,
+    avatar: `${state.baseUrl}portal/static/images/sample/avatar-${phone}.png`,
+    level: 'V0',
+    memberLevel: '普通会员',
+    collectCount: 0,
+    browseCount: 0,
+    followCount: 0,
+    reward: 100,
+    creditScore: 80,
+    openId: null,
+    shopId: null,
+    watchedVideoIds: new Set(),
+  };
+  state.accounts.push(account);
+  state.rewardRecords.unshift({
+    id: `rw_${state.nextSerial()}`,
+    userId: account.userId,
+    rewardType: 'register_gift',
+    des: '注册赠送积分',
+    rewardPoint: 100,
+    createTime: formatDateTime(Date.now()),
+  });
+  return account;
+}
+
+/** Marks a pending recharge paid: the points arrive and a record appears. */
+export function payRecharge(state: GatewayState, orderNoOrRef?: string) {
+  const pending = state.rechargeOrders.filter((o) => o.status === 'pending');
+  const order = orderNoOrRef
+    ? pending.find((o) => o.orderNo === orderNoOrRef || o.payRef === orderNoOrRef)
+    : pending[pending.length - 1];
+  const account = order && state.accounts.find((a) => a.userId === order.userId);
+  const option = order && state.rechargeOptions.find((o) => o.id === order.optionId);
+  if (!order || !account || !option) return null;
+  order.status = 'paid';
+  account.reward += option.points;
+  const now = Date.now();
+  state.rewardRecords.unshift({
+    id: `rw_${state.nextSerial()}`,
+    userId: account.userId,
+    rewardType: 'recharge',
+    des: '积分充值',
+    rewardPoint: option.points,
+    createTime: formatDateTime(now),
+  });
+  state.notices.push({
+    id: `sys_${state.nextSerial()}`,
+    userId: account.userId,
+    kind: 'sys',
+    content: `您的积分账户充值${option.points}积分已到账。`,
+    readed: false,
+    sendTime: now,
+  });
+  return { orderNo: order.orderNo, points: option.points, reward: account.reward };
+}
+
+export const accountRoutes: GatewayModule = (_app, ctx) => {
+  const LOGIN = { bean: 'LoginBean', envelope: 'plain', realCtime: true } as const;
+
+  ctx.api({
+    method: 'POST',
+    path: 'contact/login/agency-normal',
+    operations: ['mobileLogin'],
+    ...LOGIN,
+    auth: 'none',
+    handler: (call) => {
+      const phone = call.param('account') ?? '';
+      const account = call.state.accounts.find((a) => a.phone === phone);
+      if (account && account.passwordHash === null) return fail(CODES.noPassword);
+      if (!account || !verifyPassword(call.param('password') ?? '', account.passwordHash)) {
+        return fail(CODES.badCredentials);
+      }
+      return ok(loginData(account, call.state.tokens.issue(account.userId)), '登录成功');
+    },
+  });
+
+  ctx.api({
+    method: 'POST',
+    path: 'contact/login/agency-fast',
+    operations: ['loginFast'],
+    ...LOGIN,
+    auth: 'none',
+    handler: (call) => {
+      const phone = call.param('phoneNumber') ?? '';
+      const account = call.state.accounts.find((a) => a.phone === phone);
+      if (!account) return fail(CODES.phoneUnknown);
+      if (!takeSmsCode(call.state, phone, 'login', call.param('verifyCode') ?? '')) {
+        return fail(CODES.badSmsCode);
+      }
+      return ok(loginData(account, call.state.tokens.issue(account.userId)), '登录成功');
+    },
+  });
+
+  ctx.api({
+    method: 'POST',
+    path: 'contact/login/agency-wechat',
+    operations: ['wechatLogin'],
+    ...LOGIN,
+    auth: 'none',
+    handler: (call) => {
+      const openId = call.state.wechatCodes.get(call.param('authCode') ?? '');
+      if (!openId) return fail(CODES.wechatRefused);
+      const account = call.state.accounts.find((a) => a.openId === openId);
+      if (account) {
+        return ok(loginData(account, call.state.tokens.issue(account.userId)), '登录成功');
+      }
+      return ok(
+        {
+          openId,
+          userId: null,
+          userType: null,
+          authStatus: null,
+          username: null,
+          phoneNumber: null,
+          imToken: null,
+          tokenResDTO: null,
+          firstWechatLogin: true,
+          hasSetPassword: false,
+        },
+        '请绑定手机号',
+      );
+    },
+  });
+
+  ctx.api({
+    method: 'POST',
+    path: 'contact/login/bind-phone',
+    operations: ['bindWechatLogin'],
+    ...LOGIN,
+    auth: 'none',
+    handler: (call) => {
+      const { state } = call;
+      if (call.param('clientType') !== CLIENT_TYPE) return badRequest('clientType');
+      const openId = call.param('openId') ?? '';
+      if (![...state.wechatCodes.values()].includes(openId)) return fail(CODES.wechatRefused);
+      if (state.accounts.some((a) => a.openId === openId)) {
+        return fail(CODES.wechatTaken, '该微信账号已绑定其他手机号');
+      }
+      const phone = call.param('phoneNumber') ?? '';
+      if (!PHONE.test(phone)) return fail(CODES.badPhone);
+      let account = state.accounts.find((a) => a.phone === phone);
+      if (account?.openId) return fail(CODES.wechatTaken);
+      if (!takeSmsCode(state, phone, 'login', call.param('verifyCode') ?? '')) {
+        return fail(CODES.badSmsCode);
+      }
+      account ??= newAccount(state, phone);
+      account.openId = openId;
+      return ok(loginData(account, state.tokens.issue(account.userId)), '绑定成功');
+    },
+  });
+
+  ctx.api({
+    method: 'GET',
+    path: 'contact/login/quit',
+    operations: ['logout'],
+    bean: '(untyped)',
+    envelope: 'plain',
+    auth: 'session',
+    handler: (call) => {
+      if (call.session) call.state.tokens.revoke(call.session.accessToken);
+      return ok(null, '退出成功');
+    },
+  });
+
+  ctx.api({
+    method: 'POST',
+    path: 'contact/register/agency',
+    operations: ['register'],
+    bean: 'RegisterBean',
+    envelope: 'plain',
+    realCtime: true,
+    auth: 'none',
+    handler: (call) => {
+      const { state } = call;
+      const phone = call.param('phoneNumber') ?? '';
+      const password = call.param('password') ?? '';
+      const invite = call.param('inviteCode') ?? '';
+      if (!PHONE.test(phone)) return fail(CODES.badPhone);
+      if (state.accounts.some((a) => a.phone === phone)) return fail(CODES.phoneTaken);
+      if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
+      if (invite !== '' && !state.inviteCodes.has(invite)) return fail(CODES.badInviteCode);
+      if (!takeSmsCode(state, phone, 'register', call.param('verifyCode') ?? '')) {
+        return fail(CODES.badSmsCode);
+      }
+      const account = newAccount(state, phone);
+      account.passwordHash = hashPassword(password);
+      const session = state.tokens.issue(account.userId);
+      return ok(
+        {
+          userType: CLIENT_TYPE,
+          authStatus: account.authStatus,
+          imToken: session.imToken,
+          tokenResDTO: tokenPair(session),
+        },
+        '注册成功',
+      );
+    },
+  });
+
+  ctx.api({
+    method: 'POST',
+    path: 'contact/register/exist',
+    operations: ['exist'],
+    bean: 'BaseBean',
+    envelope: 'plain',
+    auth: 'none',
+    handler: (call) => {
+      const phone = call.param('phoneNumber') ?? '';
+      if (!PHONE.test(phone)) return fail(CODES.badPhone);
+      if (call.state.accounts.some((a) => a.phone === phone)) return fail(CODES.phoneTaken);
+      return ok(null, '该手机号可以注册');
+    },
+  });
+
+  const smsRoutes: [string, string, SmsPurpose, 'registered' | 'free'][] = [
+    ['contact/sms/login', 'getLoginSms', 'login', 'registered'],
+    ['contact/sms/register', 'getRegisterSms', 'register', 'free'],
+    ['contact/sms/forget-pwd', 'getForgetPasswordSms', 'forget-pwd', 'registered'],
+    ['contact/sms/update-phone', 'getAlterPhoneNumberSms', 'update-phone', 'free'],
+  ];
+  for (const [path, operation, purpose, needs] of smsRoutes) {
+    ctx.api({
+      method: 'POST',
+      path,
+      operations: [operation],
+      bean: 'BaseBean',
+      envelope: 'plain',
+      auth: 'none',
+      handler: (call) => {
+        const { state } = call;
+        const phone = call.param('phoneNumber') ?? '';
+        if (!PHONE.test(phone)) return fail(CODES.badPhone);
+        const registered = state.accounts.some((a) => a.phone === phone);
+        // The phone-binding page asks for a login code for a number that may be new.
+        if (needs === 'registered' && !registered && purpose !== 'login') {
+          return fail(CODES.phoneUnknown);
+        }
+        if (needs === 'free' && registered) return fail(CODES.phoneTaken);
+        state.sms.set(phone, {
+          phone,
+          code: state.smsCode,
+          purpose,
+          sentAt: Date.now(),
+          used: false,
+        });
+        return ok(null, '验证码已发送');
+      },
+    });
+  }
+
+  ctx.api({
+    method: 'PATCH',
+    path: 'contact/account/forget-password',
+    operations: ['forgetPassword'],
+    ...LOGIN,
+    auth: 'none',
+    handler: (call) => {
+      const { state } = call;
+      const phone = call.param('phoneNumber') ?? '';
+      const account = state.accounts.find((a) => a.phone === phone);
+      if (!account) return fail(CODES.phoneUnknown);
+      const password = call.param('password') ?? '';
+      if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
+      if (!takeSmsCode(state, phone, 'forget-pwd', call.param('verifyCode') ?? '')) {
+        return fail(CODES.badSmsCode);
+      }
+      account.passwordHash = hashPassword(password);
+      state.tokens.revokeUser(account.userId);
+      return ok(null, '密码重置成功，请重新登录');
+    },
+  });
+
+  ctx.api({
+    method: 'PATCH',
+    path: 'contact/account/set-password',
+    operations: ['setPassword'],
+    ...LOGIN,
+    auth: 'login',
+    handler: (call) => {
+      const account = me(call);
+      if (call.param('phoneNumber') !== account.phone) {
+        return fail(CODES.badRequest, '手机号与当前账号不一致');
+      }
+      const password = call.param('password') ?? '';
+      if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
+      if (!takeSmsCode(call.state, account.phone, 'forget-pwd', call.param('verifyCode') ?? '')) {
+        return fail(CODES.badSmsCode);
+      }
+      account.passwordHash = hashPassword(password);
+      call.state.tokens.revokeUser(account.userId, call.session?.accessToken);
+      return ok(null, '密码设置成功');
+    },
+  });
+
+  ctx.api({
+    method: 'PATCH',
+    path: 'contact/account/update-password',
+    operations: ['updatePassword'],
+    bean: 'BaseBean',
+    envelope: 'plain',
+    auth: 'login',
+    handler: (call) => {
+      const account = me(call);
+      if (account.passwordHash === null) return fail(CODES.noPassword, '该账号未设置密码');
+      if (!verifyPassword(call.param('oldPassword') ?? '', account.passwordHash)) {
+        return fail(CODES.wrongOldPassword);
+      }
+      const password = call.param('newPassword') ?? '';
+      if (password !== call.param('repeatPassword')) return fail(CODES.passwordMismatch);
+      if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
+      account.passwordHash = hashPassword(password);
+      call.state.tokens.revokeUser(account.userId, call.session?.accessToken);
+      return ok(null, '密码修改成功');
+    },
+  });
+
+  ctx.api({
+    method: 'PATCH',
+    path: 'contact/account/update-phone',
+    operations: ['updatePhone'],
+    ...LOGIN,
+    auth: 'login',
+    handler: (call) => {
+      const account = me(call);
+      const phone = call.param('phoneNo') ?? '';
+      if (!PHONE.test(phone)) return fail(CODES.badPhone);
+      if (call.state.accounts.some((a) => a.phone === phone)) return fail(CODES.phoneTaken);
+      if (!takeSmsCode(call.state, phone, 'update-phone', call.param('verifyCode') ?? '')) {
+        return fail(CODES.badSmsCode);
+      }
+      account.phone = phone;
+      return ok(null, '手机号修改成功');
+    },
+  });
+
+  ctx.api({
+    method: 'GET',
+    path: 'contact/account/refresh-token',
+    operations: ['refreshToken'],
+    bean: 'RefreshTokenBean',
+    envelope: 'sorted',
+    auth: 'none',
+    handler: (call) => {
+      if (call.param('clientType') !== CLIENT_TYPE) return badRequest('clientType');
+      const result = call.state.tokens.refresh(call.param('refreshToken') ?? '');
+      if ('refusal' in result) return fail(result.refusal);
+      const { session } = result;
+      return ok({
+        access_token: session.accessToken,
+        expires_in: ACCESS_TOKEN_SECONDS,
+        refresh_token: session.refreshToken,
+        scope: 'all',
+        token_type: 'bearer',
+      });
+    },
+  });
+
+  ctx.api({
+    method: 'GET',
+    path: 'contact/user/app/basic',
+    operations: ['basic'],
+    bean: 'BasicBean',
+    envelope: 'plain',
+    auth: 'login',
+    handler: (call) => {
+      const a = me(call);
+      const shop = call.state.shops.find((s) => s.id === a.shopId);
+      return ok({
+        nickname: a.nickname,
+        avatar: a.avatar,
+        level: a.level,
+        memberLevel: a.memberLevel,
+        collectCount: a.collectCount,
+        browseCount: a.browseCount,
+        followCount: a.followCount,
+        reward: String(a.reward),
+        isPassed: a.authStatus === 'passed',
+        creditScore: shop?.creditScore ?? a.creditScore,
+      });
+    },
+  });
+
+  ctx.api({
+    method: 'GET',
+    path: 'contact/reward/account',
+    operations: ['rewardRecord'],
+    bean: 'RewardRecordBean',
+    envelope: 'sorted',
+    auth: 'login',
+    handler: (call) => {
+      const a = me(call);
+      const args = pageArgs(call);
+      if (!args) return badRequest('pageNum/pageSize');
+      const mine = call.state.rewardRecords.filter((r) => r.userId === a.userId);
+      const page = paginate(mine, args.pageNum, args.pageSize);
+      return ok({
+        phoneNumber: a.phone,
+        rewardPoints: a.reward,
+        rewardRecords: pageBlock(
+          'sorted',
+          page,
+          page.list.map((r) => ({
+            rewardType: r.rewardType,
+            des: r.des,
+            rewardPoint: r.rewardPoint > 0 ? `+${r.rewardPoint}` : String(r.rewardPoint),
+            createTime: r.createTime,
+          })),
+        ),
+        userId: a.userId,
+        username: a.username,
+      });
+    },
+  });
+
+  ctx.api({
+    method: 'GET',
+    path: 'contact/reward/recharge-options',
+    operations: ['getRechargeOptions'],
+    bean: 'RechargeOptionBean',
+    envelope: 'sorted',
+    auth: 'login',
+    handler: (call) =>
+      ok(
+        call.state.rechargeOptions.map((o) => ({
+          id: o.id,
+          points: String(o.points),
+          price: o.price,
+        })),
+      ),
+  });
+
+  const createRecharge = (
+    state: GatewayState,
+    account: Account,
+    optionId: string,
+    channel: 'wxpay' | 'alipay',
+  ) => {
+    const option = state.rechargeOptions.find((o) => o.id === optionId);
+    if (!option) return null;
+    const now = Date.now();
+    const orderNo = `CZ${formatDateTime(now).replace(/\D/g, '')}${String(state.nextSerial()).padStart(6, '0')}`;
+    const payRef = channel === 'wxpay' ? `wx${randomBytes(14).toString('hex')}` : orderNo;
+    state.rechargeOrders.push({
+      orderNo,
+      userId: account.userId,
+      optionId,
+      channel,
+      payRef,
+      status: 'pending',
+      createdAt: now,
+    });
+    return { option, orderNo, payRef, now };
+  };
+
+  ctx.api({
+    method: 'POST',
+    path: 'contact/reward/wxpay/create/:id',
+    operations: ['wxpay'],
+    bean: 'WxPayInfoBean',
+    envelope: 'plain',
+    auth: 'login',
+    handler: (call) => {
+      const created = createRecharge(call.state, me(call), call.params.id ?? '', 'wxpay');
+      if (!created) return fail(CODES.notFound, '充值档位不存在');
+      const appid = WECHAT_APP_ID;
+      const noncestr = randomBytes(16).toString('hex');
+      const partnerid = '1900000109';
+      const prepayid = created.payRef;
+      const timestamp = Math.floor(created.now / 1000);
+      const signed = `appid=${appid}&noncestr=${noncestr}&package=Sign=WXPay&partnerid=${partnerid}&prepayid=${prepayid}&timestamp=${timestamp}`;
+      const sign = createHmac('sha256', SIGN_KEY).update(signed).digest('hex').toUpperCase();
+      return ok({ appid, noncestr, package: 'Sign=WXPay', partnerid, prepayid, sign, timestamp });
+    },
+  });
+
+  ctx.api({
+    method: 'POST',
+    path: 'contact/reward/alipay/create/:id',
+    operations: ['alipay'],
+    bean: 'StringBean',
+    envelope: 'sorted',
+    auth: 'login',
+    handler: (call) => {
+      const created = createRecharge(call.state, me(call), call.params.id ?? '', 'alipay');
+      if (!created) return fail(CODES.notFound, '充值档位不存在');
+      const params = new URLSearchParams({
+        app_id: '2021000000000000',
+        biz_content: JSON.stringify({
+          out_trade_no: created.orderNo,
+          total_amount: created.option.price,
+          subject: '澜启汇积分充值',
+          product_code: 'QUICK_MSECURITY_PAY',
+        }),
+        charset: 'utf-8',
+        format: 'json',
+        method: 'alipay.trade.app.pay',
+        sign_type: 'RSA2',
+        timestamp: formatDateTime(created.now),
+        version: '1.0',
+      });
+      const sign = createHmac('sha256', SIGN_KEY).update(params.toString()).digest('base64');
+      params.set('sign', sign);
+      return ok(params.toString());
+    },
+  });
+};
