@@ -1,0 +1,44 @@
+import type { StyledElement } from './styled_element';
+
+/**
+ * How deep elements may nest before the view is built. React and the native views recurse
+ * once or more per level, so far deeper documents would exhaust the stack; browsers cap
+ * their trees for the same reason.
+ */
+export const MAX_NESTING = 128;
+
+/**
+ * Below `maxDepth`, an element keeps the runs of text and the replaced elements of its
+ * subtree, in document order, as its own children: the deeper elements lose their styling,
+ * and their content is kept.
+ */
+export function limitNesting(root: StyledElement, maxDepth = MAX_NESTING): StyledElement {
+  const stack: [StyledElement, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [el, depth] = stack.pop()!;
+    const kids = el.children;
+    if (!kids) continue;
+    if (depth < maxDepth) {
+      for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i]!, depth + 1]);
+      continue;
+    }
+    if (!kids.some((k) => k.children && k.children.length > 0)) continue;
+    el.children = leavesOf(el);
+  }
+  return root;
+}
+
+function leavesOf(el: StyledElement): StyledElement[] {
+  const out: StyledElement[] = [];
+  const stack = [...(el.children ?? [])].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    const kids = node.children;
+    if (!kids || kids.length === 0) {
+      if (!kids) out.push(node);
+      continue;
+    }
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
+  }
+  return out;
+}
