@@ -8,6 +8,10 @@ export class LocalImClient implements ImClient {
     this.appKey = appKey;
   }
 
+  disconnect(_receivePush: boolean): void {
+    // No connection is opened yet (the relay's connect joins with messaging), so none to close.
+  }
+
   get initialisedWith(): string | undefined {
     return this.appKey;
   }

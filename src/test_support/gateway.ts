@@ -1,0 +1,72 @@
+// Test support only (jest, node environment): the local gateway on a free port, its control API,
+// and the app's transport pointed at it. The app itself never imports this file.
+import axios from 'axios';
+
+import type { FaultSpec } from '../../dev/gateway/fault_switch';
+import type { RecordedRequest } from '../../dev/gateway/request_recorder';
+import { startGateway, type GatewayHandle } from '../../dev/gateway/server';
+import { MyUrls } from '../common/network/my_urls';
+
+export interface MintedSession {
+  Authorization: string;
+  refreshToken: string;
+  imToken: string;
+  userId: string;
+  userPhone: string;
+}
+
+export interface TestGateway {
+  url: string;
+  close(): Promise<void>;
+  /** Points the app's transport here until the test's mocks are restored (call it per test). */
+  pointApp(): void;
+  reset(): Promise<void>;
+  fault(spec: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  expire(body: { token: string } | { all: true }): Promise<void>;
+  session(phone: string): Promise<MintedSession>;
+  requests(): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+}
+
+// The control API is spoken with a client of its own, so the app's transport stays untouched.
+const control = axios.create({ proxy: false });
+
+export async function startTestGateway(): Promise<TestGateway> {
+  const handle: GatewayHandle = await startGateway({ port: 0 });
+  const at = (path: string) => `${handle.url}__control/${path}`;
+  return {
+    url: handle.url,
+    close: () => handle.close(),
+    pointApp: () => {
+      jest.replaceProperty(MyUrls, 'URL_BASE', handle.url);
+    },
+    reset: async () => {
+      await control.post(at('reset'), {});
+    },
+    fault: async (spec) => {
+      await control.post(at('fault'), spec);
+    },
+    clearFaults: async () => {
+      await control.delete(at('fault'));
+    },
+    expire: async (body) => {
+      await control.post(at('expire'), body);
+    },
+    session: async (phone) => (await control.post<MintedSession>(at('session'), { phone })).data,
+    requests: async () =>
+      (await control.get<{ requests: RecordedRequest[] }>(at('requests'))).data.requests,
+    clearRequests: async () => {
+      await control.delete(at('requests'));
+    },
+  };
+}
+
+/** Resolves once `check` holds; the callers' outcomes arrive over loopback within moments. */
+export async function eventually(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('condition not reached');
+}
