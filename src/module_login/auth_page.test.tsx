@@ -1,0 +1,95 @@
+/** @jest-environment node */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { MainPage } from '../b_main_page';
+import { SPKeys, SPUtil } from '../common/utils/sp_util';
+import { ToastUtils } from '../common/utils/toast_utils';
+import { startTestGateway, type TestGateway } from '../test_support/gateway';
+import { installAppStateEmitter } from '../test_support/app_state';
+import { resetDeviceStore } from '../test_support/store';
+import { AuthPage } from './auth_page';
+import { LoginPage } from './login_page';
+
+const PASSED = '13800000001';
+const PENDING = '13800000002';
+
+let gw: TestGateway;
+let toMain: jest.SpyInstance;
+let toLogin: jest.SpyInstance;
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  gw = await startTestGateway();
+});
+afterAll(() => gw.close());
+
+beforeEach(async () => {
+  await resetDeviceStore();
+  gw.pointApp();
+  await gw.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toMain = jest.spyOn(MainPage, 'launchAndRemoveOpener').mockImplementation(() => undefined);
+  toLogin = jest.spyOn(LoginPage, 'launchAndRemoveOpener').mockImplementation(() => undefined);
+  toast = jest.spyOn(ToastUtils, 'showToast');
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function signIn(phone: string): Promise<string> {
+  const session = await gw.session(phone);
+  await SPUtil.saveString(SPKeys.Authorization, session.Authorization);
+  return session.Authorization;
+}
+
+async function basicCalls(): Promise<number> {
+  return (await gw.requests()).filter((r) => r.path.endsWith('contact/user/app/basic')).length;
+}
+
+describe('AuthPage', () => {
+  test('a certified account goes on to the main page', async () => {
+    await signIn(PASSED);
+    await render(<AuthPage title="认证页面" />);
+    await waitFor(() => expect(toMain).toHaveBeenCalledTimes(1));
+    expect(toast).toHaveBeenCalledWith('已认证成功');
+    expect(toLogin).not.toHaveBeenCalled();
+  });
+
+  test('a pending account stays, and asks again on each return to the foreground', async () => {
+    const emit = installAppStateEmitter();
+    await signIn(PENDING);
+    await render(<AuthPage title="认证页面" />);
+    expect(screen.getByRole('header', { name: '认证页面' })).toBeTruthy();
+    await waitFor(async () => expect(await basicCalls()).toBe(1));
+    emit('background');
+    emit('active');
+    await waitFor(async () => expect(await basicCalls()).toBe(2));
+    expect(toMain).not.toHaveBeenCalled();
+    expect(toLogin).not.toHaveBeenCalled();
+  });
+
+  test('no login ("M4000") shows the message and opens the login page; an expired one changes nothing', async () => {
+    await render(<AuthPage title="认证页面" />);
+    await waitFor(() => expect(toLogin).toHaveBeenCalledTimes(1));
+    expect(toast).toHaveBeenCalledWith(expect.any(String));
+
+    toLogin.mockClear();
+    const token = await signIn(PENDING);
+    await gw.expire({ token });
+    await gw.clearRequests();
+    await render(<AuthPage title="认证页面" />);
+    await waitFor(async () => expect(await basicCalls()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toLogin).not.toHaveBeenCalled();
+    expect(toMain).not.toHaveBeenCalled();
+  });
+
+  test('the back arrow clears the store and opens the login page without a logout request', async () => {
+    await signIn(PENDING);
+    await SPUtil.saveString(SPKeys.searchHistoryNews, '["x"]');
+    await render(<AuthPage title="认证页面" />);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(toLogin).toHaveBeenCalledWith(''));
+    expect(await SPUtil.getString(SPKeys.Authorization)).toBe('');
+    expect(await SPUtil.getString(SPKeys.searchHistoryNews)).toBe('');
+    expect((await gw.requests()).some((r) => r.path.includes('quit'))).toBe(false);
+  });
+});
