@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { appUrl, storeLogin } from './app';
+import { appUrl, mintLogin, storeLogin } from './app';
+
+const CERTIFIED = '13800000001';
+const PENDING = '13800000002';
 
 test.describe('start-up', () => {
   test('a fresh start shows the login page', async ({ page }) => {
@@ -10,7 +13,7 @@ test.describe('start-up', () => {
   });
 
   test('a stored certified login shows the main page with its four tabs', async ({ page }) => {
-    await storeLogin(page, { Authorization: 'stored-token', password: '1', auth: true });
+    await storeLogin(page, { ...(await mintLogin(CERTIFIED)), password: '1', auth: true });
     await page.goto(appUrl());
     for (const label of ['首页', '工作台', '消息', '我的']) {
       await expect(page.getByRole('tab', { name: label })).toBeVisible();
@@ -20,17 +23,38 @@ test.describe('start-up', () => {
       'aria-selected',
       'true',
     );
+    await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible();
   });
 
   test('a stored uncertified login shows the certification-pending page', async ({ page }) => {
-    await storeLogin(page, { Authorization: 'stored-token', password: '1', auth: false });
+    await storeLogin(page, { ...(await mintLogin(PENDING)), password: '1', auth: false });
     await page.goto(appUrl());
     await expect(page.getByRole('heading', { name: '认证页面' })).toBeVisible();
   });
 
   test('a stored login without a password marker shows the login page', async ({ page }) => {
-    await storeLogin(page, { Authorization: 'stored-token', password: '', auth: true });
+    await storeLogin(page, { ...(await mintLogin(CERTIFIED)), password: '', auth: true });
     await page.goto(appUrl());
     await expect(page.getByText('账号密码登录')).toBeVisible();
+  });
+
+  test('the certification-pending page goes on to the main page once the account is certified', async ({
+    page,
+  }) => {
+    // The stored flag still says uncertified; the server's basic data says otherwise.
+    await storeLogin(page, { ...(await mintLogin(CERTIFIED)), password: '1', auth: false });
+    await page.goto(appUrl());
+    await expect(page.getByText('已认证成功')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+
+  test('leaving the certification-pending page by its back arrow shows the login page', async ({
+    page,
+  }) => {
+    await storeLogin(page, { ...(await mintLogin(PENDING)), password: '1', auth: false });
+    await page.goto(appUrl());
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByText('账号密码登录')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('lqh.secure.Authorization'))).toBeNull();
   });
 });
