@@ -35,6 +35,7 @@ import { WxPayInfoBean } from '../bean/wx_pay_info_bean';
 import {
   decodeJson,
   JsonConvert,
+  JsonReadError,
   untyped,
   type ReplyOf,
   type RequestedType,
@@ -191,6 +192,8 @@ export class HttpHelper {
     try {
       bean = JsonConvert.fromJsonAsT(response.data, type);
     } catch (err) {
+      // A fault of ours is not a bad reply: let it surface.
+      if (!(err instanceof JsonReadError)) throw err;
       // An accepted reply that is not the bean still ends the call through exactly one callback.
       call.error(fallbackErrorBean());
       LogUtil.console(`${path}: ${describeError(err)}`);

@@ -99,6 +99,23 @@ function getListChildType(type: RequestedType, json: JsonValue[]): object[] {
   });
 }
 
+/** The class, and whether a list of it, that a request reads when the value fits it. */
+export function typedTarget(
+  type: RequestedType,
+): { table: BeanTable; asList: boolean } | undefined {
+  let table: BeanTable | undefined;
+  let asList = true;
+  if (typeof type === 'function') {
+    table = findTable(type);
+    asList = false;
+  } else if (isUntyped(type)) {
+    table = beanRegistry()[0];
+  } else if (isListType(type)) {
+    table = findTable(type.element);
+  }
+  return table === undefined ? undefined : { table, asList };
+}
+
 export abstract class JsonConvert<T> {
   /**
    * Reads a decoded reply as the requested type: a bean class, `listOf(X)` or `untyped`.

@@ -325,4 +325,28 @@ describe('JsonConvert.fromJsonAsT', () => {
     expect(decodeReply('{"code":1}', untyped)).toBeUndefined();
     expect(decodeJson('[1]')).toEqual([1]);
   });
+
+  test.each<[string, Parameters<typeof decodeReply>[1]]>([
+    ['[{"code":1.0,"data":[{"dicKey":1234567890123456789}]}]', untyped],
+    ['{"code":1.0}', untyped],
+    ['[{"count":"7","status":2.50}, {"count":1e2}]', listOf(OrderCountItem)],
+    ['{"count":1.0}', listOf(OrderCountItem)],
+    ['[{"ctime":1.0}]', ErrorBean],
+    [' {"code":"a","code":1.0,"ctime":-0,"x":[1.0]} ', ErrorBean],
+    ['{"data":{"firstWechatLogin":1.0},"data":null}', LoginBean],
+    ['{"data":{"firstWechatLogin":1.0}}', LoginBean],
+    ['{"ctime":1.0} x', ErrorBean],
+  ])('decodeReply(%s) reads exact numbers as fromJsonAsT(decodeJson(text)) does', (text, type) => {
+    const outcome = (read: () => unknown): unknown => {
+      try {
+        return read();
+      } catch (error) {
+        if (error instanceof JsonReadError) return error.message;
+        throw error;
+      }
+    };
+    expect(outcome(() => decodeReply(text, type))).toEqual(
+      outcome(() => JsonConvert.fromJsonAsT(decodeJson(text), type)),
+    );
+  });
 });

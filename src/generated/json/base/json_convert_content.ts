@@ -11,10 +11,11 @@ import { beanTables } from './json_bean_registry';
 import {
   installBeanRegistry,
   JsonConvert,
+  typedTarget,
   type RequestedType,
   type ReplyOf,
 } from './json_convert_base';
-import { decodeJson } from './json_decode';
+import { NOT_NATIVE, NOT_TYPED, parseExact, parseNative, readTyped } from './json_decode';
 
 installBeanRegistry(beanTables);
 
@@ -41,8 +42,17 @@ export {
 
 /**
  * Reads a reply body, as the text it arrived in, into the requested type. Text that is no JSON
- * and a value that does not fit both raise JsonReadError.
+ * and a value that does not fit both raise JsonReadError. Gives what
+ * `JsonConvert.fromJsonAsT(decodeJson(text), type)` gives, faster.
  */
 export function decodeReply<R extends RequestedType>(text: string, type: R): ReplyOf<R> {
-  return JsonConvert.fromJsonAsT(decodeJson(text), type);
+  const native = parseNative(text);
+  if (native !== NOT_NATIVE) return JsonConvert.fromJsonAsT(native, type);
+  // Exact numbers needed: read straight into the beans where the value fits the request.
+  const target = typedTarget(type);
+  if (target !== undefined) {
+    const read = readTyped(text, target.table, target.asList);
+    if (read !== NOT_TYPED) return read as ReplyOf<R>;
+  }
+  return JsonConvert.fromJsonAsT(parseExact(text), type);
 }

@@ -10,9 +10,11 @@ import {
   JsonConvert,
   JsonReadError,
   JsonReal,
+  listOf,
   untyped,
   type BeanClass,
 } from './json_convert_content';
+import { NOT_TYPED, parseExact, readTyped } from './json_decode';
 import type { BeanTable, FieldSpec } from './json_field';
 import type { JsonObject, JsonValue } from './json_value';
 
@@ -144,6 +146,13 @@ function checkWriter(table: BeanTable, bean: object, map: JsonObject): void {
   }
 }
 
+function allFinite(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (value instanceof JsonReal) return Number.isFinite(value.value);
+  if (typeof value === 'object' && value !== null) return Object.values(value).every(allFinite);
+  return true;
+}
+
 const classes = beanTables.map((table) => [table.name, table] as const);
 const typeOf = (table: BeanTable): BeanClass => table.cls as unknown as BeanClass;
 
@@ -167,11 +176,87 @@ describe.each(classes)('%s', (_name, table) => {
         const bean = JsonConvert.fromJsonAsT(json, typeOf(table)) as JsonConvert<unknown>;
         const map = bean.toJson();
         checkWriter(table, bean, map);
-        // What was written reads back as the same bean, also through JSON text.
+        // What was written reads back as the same bean, also through JSON text (which has no
+        // form for the infinity that 1e400 reads as).
         expect(JsonConvert.fromJsonAsT(map, typeOf(table))).toEqual(bean);
-        expect(decodeReply(encodeJson(map), typeOf(table))).toEqual(bean);
+        if (allFinite(map)) expect(decodeReply(encodeJson(map), typeOf(table))).toEqual(bean);
       }),
       { numRuns: 40 },
+    );
+  });
+});
+
+// Object text written member by member, so that keys can repeat, be escaped or spaced out.
+function objectText(members: [string, JsonValue][], escapeKeys: boolean, spaced: boolean): string {
+  const sep = spaced ? ' \n ' : '';
+  const key = (k: string): string =>
+    escapeKeys && k.length > 0
+      ? `"\\u${k.charCodeAt(0).toString(16).padStart(4, '0')}${JSON.stringify(k).slice(2)}`
+      : JSON.stringify(k);
+  return `{${sep}${members.map(([k, v]) => `${key(k)}${sep}:${sep}${encodeJson(v)}`).join(`,${sep}`)}${sep}}`;
+}
+
+/** The outcome of a read: the value, or the read error's message. */
+function outcome(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonReadError) return `JsonReadError: ${error.message}`;
+    throw error;
+  }
+}
+
+describe.each(classes)('reading text straight into %s', (_name, table) => {
+  const keys = table.fields.map((f) => f.key);
+  const members = fc.array(
+    fc.tuple(fc.oneof(fc.constantFrom(...keys), fc.string()), anyValue) as fc.Arbitrary<
+      [string, JsonValue]
+    >,
+    { maxLength: 4 },
+  );
+  const texts = fc
+    .tuple(
+      fc.oneof(wellFormed(table), hostileObject(table)),
+      members,
+      fc.boolean(),
+      fc.boolean(),
+      fc.nat(),
+    )
+    .map(([json, extra, escapeKeys, spaced, cut]) => {
+      const entries = Object.entries(json as JsonObject) as [string, JsonValue][];
+      const text = objectText([...entries, ...extra], escapeKeys, spaced);
+      // Now and then a broken text: cut short.
+      return cut % 10 === 0 ? text.slice(0, cut % text.length) : text;
+    });
+
+  test('gives what reading the decoded value gives, failures included', () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        const tree = () => JsonConvert.fromJsonAsT(parseExact(text), typeOf(table));
+        const direct = outcome(() => {
+          const read = readTyped(text, table, false);
+          return read === NOT_TYPED ? tree() : read;
+        });
+        expect(direct).toEqual(outcome(tree));
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  test('and as a list', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(texts, fc.constantFrom('1', 'null', '[]')), { maxLength: 3 }),
+        (items) => {
+          const text = `[${items.join(',')}]`;
+          const tree = outcome(() =>
+            JsonConvert.fromJsonAsT(parseExact(text), listOf(typeOf(table))),
+          );
+          const direct = outcome(() => readTyped(text, table, true));
+          expect(direct).toEqual(tree);
+        },
+      ),
+      { numRuns: 20 },
     );
   });
 });

@@ -181,7 +181,8 @@ function realOf(value: JsonValue): number | undefined | null {
   }
 }
 
-function convert(table: BeanTable, spec: FieldSpec, value: JsonValue): unknown {
+/** The value of one field by its kind; raises JsonReadError when the value cannot take it. */
+export function convert(table: BeanTable, spec: FieldSpec, value: JsonValue): unknown {
   switch (spec.kind) {
     case 'text':
       return typeof value === 'string' ? value : textOf(value);
