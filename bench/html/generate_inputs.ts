@@ -110,6 +110,25 @@ function article(size: number, styled: boolean, seed: number): string {
   return out;
 }
 
+/** A data table: a header row, then `rows` rows of `columns` cells, a few of them styled. */
+function table(rows: number, columns: number, seed: number): string {
+  const w = makeWriter(seed);
+  const head = Array.from({ length: columns }, (_, c) => `<th>${w.words(2)} ${c + 1}</th>`);
+  let out = `<table><colgroup><col width="20%"><col span="${columns - 1}"></colgroup>\n`;
+  out += `<thead><tr>${head.join('')}</tr></thead>\n<tbody>\n`;
+  for (let r = 0; r < rows; r++) {
+    const cells = Array.from({ length: columns }, () => {
+      const text = w.words(1 + Math.floor(w.rnd() * 4));
+      const x = w.rnd();
+      if (x < 0.1) return `<td style="${w.pick(STYLES)}">${text}</td>`;
+      if (x < 0.15) return `<td><b>${text}</b></td>`;
+      return `<td>${text}</td>`;
+    });
+    out += `<tr>${cells.join('')}</tr>\n`;
+  }
+  return `${out}</tbody></table>\n`;
+}
+
 function document(size: number): string {
   const body = article(size, true, 7);
   return (
@@ -131,6 +150,7 @@ export function generateInputs(): BenchInput[] {
       html: '<div><span>'.repeat(1000) + 'deep' + '</span></div>'.repeat(1000),
     },
     { name: '10,000 br', html: `<p>${'line<br>'.repeat(10000)}</p>` },
+    { name: 'table 200 × 10', html: table(200, 10, 11) },
   ];
 }
 

@@ -1,7 +1,8 @@
 // The only entry point of the HTML renderer: server HTML shown as native views.
-import { useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AvailableWidth } from './available_width';
 import { buildHtmlView, plainTextOf } from './html_parser';
 import { type LinkTapHandler, LinkTapContext, RenderBoundary, StyledText } from './styled_text';
 
@@ -26,13 +27,18 @@ export interface HtmlProps {
 export function Html({ htmlText, linkTapHandler, testID }: HtmlProps) {
   const node = useMemo(() => buildHtmlView(htmlText), [htmlText]);
   const { width } = useWindowDimensions();
+  // The parent may leave less than the screen's width; what it leaves is known after layout.
+  const [laidOut, setLaidOut] = useState<number>();
+  const onLayout = (e: LayoutChangeEvent) => setLaidOut(e.nativeEvent.layout.width);
   return (
     <LinkTapContext.Provider value={linkTapHandler}>
-      <View testID={testID} style={[styles.root, { width }]}>
-        <RenderBoundary resetKey={node} fallback={() => <Text>{plainTextOf(htmlText)}</Text>}>
-          <StyledText node={node} />
-        </RenderBoundary>
-      </View>
+      <AvailableWidth.Provider value={laidOut ?? width}>
+        <View testID={testID} style={[styles.root, { width }]} onLayout={onLayout}>
+          <RenderBoundary resetKey={node} fallback={() => <Text>{plainTextOf(htmlText)}</Text>}>
+            <StyledText node={node} />
+          </RenderBoundary>
+        </View>
+      </AvailableWidth.Provider>
     </LinkTapContext.Provider>
   );
 }

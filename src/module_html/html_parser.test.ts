@@ -31,12 +31,15 @@ describe('any input', () => {
     ['link and block', '<a href="h"><div>', '</div></a>'],
     ['styled span and block', '<span style="color:red">a<p>', '</p></span>'],
     ['sup', '<sup>', '</sup>'],
+    ['table', '<table><tr><td>', '</td></tr></table>'],
+    ['details', '<details><summary>s</summary>', '</details>'],
   ])('2,000 levels of %s render without overflowing the stack', (_name, open, close) => {
     const root = new HtmlParser(open.repeat(2000) + 'deep' + close.repeat(2000)).buildTree();
     expect(texts(root).join('')).toContain('deep');
     let depth = 0;
     for (let el = root; el.children?.[0]; el = el.children[el.children.length - 1]!) depth++;
-    expect(depth).toBeLessThanOrEqual(MAX_NESTING + 1);
+    // A table's frame (table, section, row) above its cells is kept whole at the limit.
+    expect(depth).toBeLessThanOrEqual(MAX_NESTING + 1 + (open.includes('<table>') ? 3 : 0));
     expect(shownTexts(open.repeat(2000) + 'deep' + close.repeat(2000)).join('')).toContain('deep');
   });
 
@@ -44,6 +47,10 @@ describe('any input', () => {
     const fragment = fc.oneof(
       fc.constantFrom('<p>', '</p>', '<div style="', '">', '<a href=', '<li>', '<ol>', '</ul>'),
       fc.constantFrom('<q>', '<sub>', '<pre>', '<br>', '<table><tr><td colspan=', '&nbsp;', ' '),
+      fc.constantFrom('<td rowspan=', '<tr>', '<col span=', '<colgroup>', '<th>', '</table>'),
+      fc.constantFrom('<img src=', '<iframe width=', '<video src=', '<audio controls src='),
+      fc.constantFrom('<ruby>', '<rt>', '<rp>', '<details>', '<summary>', '<source src='),
+      fc.constantFrom('"https://a.cn/x.png"', '"data:image/png;base64,', 'asset:', '-1', '1e9'),
       fc.string({ maxLength: 8 }),
     );
     fc.assert(

@@ -2,6 +2,7 @@
 // measured, without React.
 import { parse } from 'parse5';
 
+import { type ImageRenderTable, defaultImageRenders } from './image_render';
 import { cleanTree } from './src/clean_tree';
 import { inlineCSSToStyle } from './src/css_parser';
 import { type DomDocument, getAttribute } from './src/dom';
@@ -10,7 +11,7 @@ import { limitNesting } from './src/limit_nesting';
 import { TextContentElement } from './src/replaced_element';
 import { parseTree, styledTextOf, textSpanOf } from './src/parse_tree';
 import type { RenderContext } from './src/render_context';
-import type { StyledTextNode, TextSpan } from './src/span';
+import type { Span, StyledTextNode, TextSpan } from './src/span';
 import type { StyledElement } from './src/styled_element';
 import { Style, bodyTextStyle } from './style';
 
@@ -83,6 +84,7 @@ export class HtmlParser {
   constructor(
     readonly htmlText: string,
     readonly blacklistedElements: readonly string[] = [],
+    readonly imageRenderTable: ImageRenderTable = defaultImageRenders(),
   ) {}
 
   /** The whole text as one document: fragments get the implied html, head and body. */
@@ -98,6 +100,11 @@ export class HtmlParser {
     applyInlineStyles(root);
     _cascadeStyles(root);
     return limitNesting(cleanTree(root));
+  }
+
+  /** The span of an element, for the views that build spans of their own content. */
+  parseTree(context: RenderContext, element: StyledElement): Span {
+    return parseTree(context, element);
   }
 
   newContext(): RenderContext {

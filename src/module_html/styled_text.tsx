@@ -4,13 +4,22 @@
 import { Component, type ReactNode, createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DetailsView } from './details_view';
+import { FrameView } from './frame_view';
+import { AssetImageView, MemoryImageView, NetworkImageView } from './image_view';
+import { AudioView, VideoPlayerView } from './media_views';
 import { nativeBoxStyle, nativeTextAlign, nativeTextStyle } from './native_style';
+import { RubyView } from './ruby_view';
+import { TableView } from './table_view';
+import { AvailableWidth, insetWidth } from './available_width';
 import {
   CONTAINER_MARKER_WIDTH,
   type ContainerNode,
+  type EmptyBoxNode,
   type Link,
   type ListItemNode,
   type PlainTextNode,
+  type ShiftedNode,
   type Span,
   type StyledTextNode,
   type TextSpan,
@@ -143,15 +152,19 @@ const BlockView = memo(function BlockView({ span }: { span: ViewSpan }) {
 
 export const ContainerSpan = memo(function ContainerSpan({ node }: { node: ContainerNode }) {
   const box = useMemo(() => nativeBoxStyle(node.box), [node.box]);
+  const outer = useContext(AvailableWidth);
   return (
     <View style={box}>
-      <NodeView node={node.child} />
+      <AvailableWidth.Provider value={insetWidth(outer, node.box)}>
+        <NodeView node={node.child} />
+      </AvailableWidth.Provider>
     </View>
   );
 });
 
 const ListItem = memo(function ListItem({ node }: { node: ListItemNode }) {
   const markerStyle = useMemo(() => nativeTextStyle(node.markerStyle), [node.markerStyle]);
+  const outer = useContext(AvailableWidth);
   return (
     <View style={styles.listItem}>
       <View style={styles.marker}>
@@ -160,7 +173,9 @@ const ListItem = memo(function ListItem({ node }: { node: ListItemNode }) {
         </Text>
       </View>
       <View style={styles.listContent}>
-        <StyledText node={node.content} />
+        <AvailableWidth.Provider value={Math.max(0, outer - CONTAINER_MARKER_WIDTH)}>
+          <StyledText node={node.content} />
+        </AvailableWidth.Provider>
       </View>
     </View>
   );
@@ -184,8 +199,51 @@ function NodeView({ node }: { node: ViewNode }): ReactNode {
       return <View style={{ width: node.width ?? 0, height: node.height ?? 0 }} />;
     case 'plainText':
       return <PlainText node={node} />;
+    default:
+      return (
+        <RenderBoundary fallback={() => <Fallback node={node} />}>
+          <ReplacedView node={node} />
+        </RenderBoundary>
+      );
   }
 }
+
+type ReplacedNode = Exclude<
+  ViewNode,
+  StyledTextNode | ContainerNode | ListItemNode | ShiftedNode | EmptyBoxNode | PlainTextNode
+>;
+
+/** Images, players, frames, ruby, tables and details; a failing one costs only itself. */
+function ReplacedView({ node }: { node: ReplacedNode }): ReactNode {
+  switch (node.kind) {
+    case 'networkImage':
+      return <NetworkImageView node={node} />;
+    case 'memoryImage':
+      return <MemoryImageView node={node} />;
+    case 'assetImage':
+      return <AssetImageView node={node} />;
+    case 'frame':
+      return <FrameView node={node} />;
+    case 'audio':
+      return <AudioView node={node} />;
+    case 'video':
+      return <VideoPlayerView node={node} />;
+    case 'ruby':
+      return <RubyView node={node} />;
+    case 'table':
+      return <TableView node={node} renderContent={renderContent} />;
+    case 'details':
+      return <DetailsView node={node} renderContent={renderContent} />;
+  }
+}
+
+/** What stays of a view that failed: the text inside it, unstyled. */
+function Fallback({ node }: { node: ReplacedNode }) {
+  const text = plainTextOfSpan({ kind: 'view', placement: 'bottom', view: node });
+  return text === '' ? null : <Text>{text}</Text>;
+}
+
+const renderContent = (node: StyledTextNode): ReactNode => <StyledText node={node} />;
 
 function PlainText({ node }: { node: PlainTextNode }) {
   const style = useMemo(() => (node.style ? nativeTextStyle(node.style) : undefined), [node.style]);

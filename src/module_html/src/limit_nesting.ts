@@ -1,3 +1,8 @@
+import {
+  TableLayoutElement,
+  TableRowLayoutElement,
+  TableSectionLayoutElement,
+} from './layout_element';
 import type { StyledElement } from './styled_element';
 
 /**
@@ -6,6 +11,13 @@ import type { StyledElement } from './styled_element';
  * their trees for the same reason.
  */
 export const MAX_NESTING = 128;
+
+// A table shows only what is in its cells, so its frame (the table, its sections and rows,
+// at most three levels) is kept whole, and the cells below it are the ones flattened.
+const isTableFrame = (el: StyledElement) =>
+  el instanceof TableLayoutElement ||
+  el instanceof TableSectionLayoutElement ||
+  el instanceof TableRowLayoutElement;
 
 /**
  * Below `maxDepth`, an element keeps the runs of text and the replaced elements of its
@@ -18,7 +30,7 @@ export function limitNesting(root: StyledElement, maxDepth = MAX_NESTING): Style
     const [el, depth] = stack.pop()!;
     const kids = el.children;
     if (!kids) continue;
-    if (depth < maxDepth) {
+    if (depth < maxDepth || isTableFrame(el)) {
       for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i]!, depth + 1]);
       continue;
     }

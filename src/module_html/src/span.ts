@@ -96,8 +96,137 @@ export interface PlainTextNode {
   style?: TextStyle;
 }
 
+/** An image from the network: a spinner while its size is probed, its alt text on failure. */
+export interface NetworkImageNode {
+  readonly kind: 'networkImage';
+  src: string;
+  /** From the element's attributes; absent sizes come from the image itself. */
+  width?: number;
+  height?: number;
+  alt: string;
+  altStyle: TextStyle;
+}
+
+/** An image decoded from a data address, at its natural size. */
+export interface MemoryImageNode {
+  readonly kind: 'memoryImage';
+  uri: string;
+  alt: string;
+  altStyle: TextStyle;
+}
+
+/** An image bundled with the app, named by the HTML as "asset:NAME". */
+export interface AssetImageNode {
+  readonly kind: 'assetImage';
+  name: string;
+  width?: number;
+  height?: number;
+  alt: string;
+  altStyle: TextStyle;
+}
+
+/** An embedded web page of `width` × `height`. */
+export interface FrameNode {
+  readonly kind: 'frame';
+  src: string;
+  width: number;
+  height: number;
+  scriptsEnabled: boolean;
+  /** New for every element, so that a new build loads the page again. */
+  key: number;
+}
+
+export interface AudioNode {
+  readonly kind: 'audio';
+  src: string;
+  width: number;
+  showControls: boolean;
+  autoplay: boolean;
+  loop: boolean;
+}
+
+export interface VideoNode {
+  readonly kind: 'video';
+  src: string;
+  /** Shown before playback starts; a black box without one. */
+  poster?: string;
+  /** Width divided by height. */
+  aspectRatio: number;
+  showControls: boolean;
+  autoplay: boolean;
+  loop: boolean;
+}
+
+export interface RubyItem {
+  base: string;
+  /** The annotation's markup, shown as it is written. */
+  annotation: string;
+}
+
+export interface RubyNode {
+  readonly kind: 'ruby';
+  items: RubyItem[];
+  textStyle: TextStyle;
+  annotationSize: number;
+  /** How far the annotation is raised above the base. */
+  raise: number;
+  /** The annotation's offset from the top of its item, positive downwards. */
+  annotationDy: number;
+}
+
+/** The size of one column of a table grid. */
+export type ColumnSize =
+  | { readonly kind: 'flexible'; readonly factor: number }
+  | { readonly kind: 'fixed'; readonly width: number }
+  | { readonly kind: 'intrinsic' };
+
+/** Where a cell stands in its grid, counted from 0. */
+export interface CellPlacement {
+  column: number;
+  row: number;
+  columnSpan: number;
+  rowSpan: number;
+}
+
+export interface TableCellNode extends CellPlacement {
+  box: BoxStyle;
+  alignment: Alignment;
+  content: StyledTextNode;
+}
+
+export interface TableNode {
+  readonly kind: 'table';
+  box: BoxStyle;
+  columns: ColumnSize[];
+  rowCount: number;
+  cells: TableCellNode[];
+}
+
+/** An expandable tile, collapsed at first; without a title it reads "Details". */
+export interface DetailsNode {
+  readonly kind: 'details';
+  title: StyledTextNode | undefined;
+  body: StyledTextNode;
+}
+
 export type ViewNode =
-  StyledTextNode | ContainerNode | ListItemNode | ShiftedNode | EmptyBoxNode | PlainTextNode;
+  | StyledTextNode
+  | ContainerNode
+  | ListItemNode
+  | ShiftedNode
+  | EmptyBoxNode
+  | PlainTextNode
+  | NetworkImageNode
+  | MemoryImageNode
+  | AssetImageNode
+  | FrameNode
+  | AudioNode
+  | VideoNode
+  | RubyNode
+  | TableNode
+  | DetailsNode;
+
+export const DETAILS_TITLE = 'Details';
 
 export const CONTAINER_MARKER_WIDTH = 30;
 
@@ -115,6 +244,10 @@ export function innerViews(view: ViewNode): StyledTextNode[] {
     case 'listItem':
     case 'shifted':
       return [view.content];
+    case 'table':
+      return view.cells.map((c) => c.content);
+    case 'details':
+      return view.title ? [view.title, view.body] : [view.body];
     default:
       return [];
   }
@@ -132,7 +265,10 @@ export function plainTextOfSpan(root: Span): string {
       for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
     } else if (span.view.kind === 'plainText') {
       out += span.view.text;
+    } else if (span.view.kind === 'ruby') {
+      out += span.view.items.map((i) => i.base).join('');
     } else {
+      if (span.view.kind === 'details' && !span.view.title) out += DETAILS_TITLE;
       const views = innerViews(span.view);
       for (let i = views.length - 1; i >= 0; i--) stack.push(views[i]!.span);
     }
