@@ -79,12 +79,20 @@ export function resetTo(route: PageRoute): void {
 
 /** Closes the page with this id, handing `result` to the page that pushed it. */
 export function popPage(id: string | undefined, result: unknown = null): void {
-  if (id) {
-    const entry = pending.get(id);
-    if (entry) entry.result = result;
-  }
-  if (navigationRef.isReady() && navigationRef.canGoBack())
+  if (!navigationRef.isReady()) return;
+  const entry = id ? pending.get(id) : undefined;
+  if (entry) entry.result = result;
+  const state = navigationRef.getRootState();
+  const route =
+    id && state
+      ? state.routes.find((r) => (r.params as Partial<PageParams> | undefined)?.id === id)
+      : undefined;
+  if (route && state) {
+    // Pop this very entry, even when another page has been pushed over it meanwhile.
+    navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  } else if (navigationRef.canGoBack()) {
     navigationRef.dispatch(StackActions.pop());
+  }
 }
 
 function collectIds(
