@@ -32,7 +32,10 @@ jest.mock(
 // check (play, pause, release) and let a test drive a player's events with `emit`.
 jest.mock('expo-audio', () => {
   const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
-  class MockAudioPlayer {
+  const { MockEmitter } = jest.requireActual<typeof import('./src/test_support/mock_emitter')>(
+    './src/test_support/mock_emitter',
+  );
+  class MockAudioPlayer extends MockEmitter {
     static instances: MockAudioPlayer[] = [];
     playing = false;
     loop = false;
@@ -42,9 +45,9 @@ jest.mock('expo-audio', () => {
     duration = 0;
     isLoaded = false;
     playbackRate = 1;
-    private listeners = new Map<string, Set<(payload: unknown) => void>>();
     readonly source: unknown;
     constructor(source: unknown) {
+      super();
       this.source = source;
       MockAudioPlayer.instances.push(this);
     }
@@ -61,19 +64,6 @@ jest.mock('expo-audio', () => {
     setPlaybackRate = jest.fn();
     remove = jest.fn();
     release = jest.fn();
-    addListener(event: string, listener: (payload: unknown) => void) {
-      const set = this.listeners.get(event) ?? new Set();
-      set.add(listener);
-      this.listeners.set(event, set);
-      return {
-        remove: () => {
-          set.delete(listener);
-        },
-      };
-    }
-    emit(event: string, payload: unknown) {
-      for (const listener of this.listeners.get(event) ?? []) listener(payload);
-    }
   }
   class MockAudioRecorder {
     isRecording = false;
@@ -129,7 +119,10 @@ jest.mock('expo-video', () => {
   const { createElement, useEffect, useState } =
     jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  class MockVideoPlayer {
+  const { MockEmitter } = jest.requireActual<typeof import('./src/test_support/mock_emitter')>(
+    './src/test_support/mock_emitter',
+  );
+  class MockVideoPlayer extends MockEmitter {
     static instances: MockVideoPlayer[] = [];
     playing = false;
     loop = false;
@@ -138,9 +131,9 @@ jest.mock('expo-video', () => {
     currentTime = 0;
     duration = 0;
     status = 'idle';
-    private listeners = new Map<string, Set<(payload: unknown) => void>>();
     readonly source: unknown;
     constructor(source: unknown) {
+      super();
       this.source = source;
       MockVideoPlayer.instances.push(this);
     }
@@ -158,19 +151,6 @@ jest.mock('expo-video', () => {
     seekBy = jest.fn();
     replay = jest.fn();
     release = jest.fn();
-    addListener(event: string, listener: (payload: unknown) => void) {
-      const set = this.listeners.get(event) ?? new Set();
-      set.add(listener);
-      this.listeners.set(event, set);
-      return {
-        remove: () => {
-          set.delete(listener);
-        },
-      };
-    }
-    emit(event: string, payload: unknown) {
-      for (const listener of this.listeners.get(event) ?? []) listener(payload);
-    }
   }
   const createVideoPlayer = jest.fn((source: unknown) => new MockVideoPlayer(source));
   const useVideoPlayer = (source: unknown, setup?: (player: MockVideoPlayer) => void) => {

@@ -4,30 +4,20 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { MainPage } from '../b_main_page';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
-import { startTestGateway, type TestGateway } from '../test_support/gateway';
+import { withTestGateway } from '../test_support/gateway';
 import { installAppStateEmitter } from '../test_support/app_state';
-import { resetDeviceStore } from '../test_support/store';
 import { AuthPage } from './auth_page';
 import { LoginPage } from './login_page';
 
 const PASSED = '13800000001';
 const PENDING = '13800000002';
 
-let gw: TestGateway;
+const gateway = withTestGateway();
 let toMain: jest.SpyInstance;
 let toLogin: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  gw = await startTestGateway();
-});
-afterAll(() => gw.close());
-
-beforeEach(async () => {
-  await resetDeviceStore();
-  gw.pointApp();
-  await gw.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+beforeEach(() => {
   toMain = jest.spyOn(MainPage, 'launchAndRemoveOpener').mockImplementation(() => undefined);
   toLogin = jest.spyOn(LoginPage, 'launchAndRemoveOpener').mockImplementation(() => undefined);
   toast = jest.spyOn(ToastUtils, 'showToast');
@@ -35,13 +25,14 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function signIn(phone: string): Promise<string> {
-  const session = await gw.session(phone);
+  const session = await gateway().session(phone);
   await SPUtil.saveString(SPKeys.Authorization, session.Authorization);
   return session.Authorization;
 }
 
 async function basicCalls(): Promise<number> {
-  return (await gw.requests()).filter((r) => r.path.endsWith('contact/user/app/basic')).length;
+  return (await gateway().requests()).filter((r) => r.path.endsWith('contact/user/app/basic'))
+    .length;
 }
 
 describe('AuthPage', () => {
@@ -73,8 +64,8 @@ describe('AuthPage', () => {
 
     toLogin.mockClear();
     const token = await signIn(PENDING);
-    await gw.expire({ token });
-    await gw.clearRequests();
+    await gateway().expire({ token });
+    await gateway().clearRequests();
     await render(<AuthPage title="认证页面" />);
     await waitFor(async () => expect(await basicCalls()).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -90,6 +81,6 @@ describe('AuthPage', () => {
     await waitFor(() => expect(toLogin).toHaveBeenCalledWith(''));
     expect(await SPUtil.getString(SPKeys.Authorization)).toBe('');
     expect(await SPUtil.getString(SPKeys.searchHistoryNews)).toBe('');
-    expect((await gw.requests()).some((r) => r.path.includes('quit'))).toBe(false);
+    expect((await gateway().requests()).some((r) => r.path.includes('quit'))).toBe(false);
   });
 });

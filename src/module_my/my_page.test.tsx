@@ -3,30 +3,19 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { MainPage } from '../b_main_page';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
-import { startTestGateway, type TestGateway } from '../test_support/gateway';
-import { resetDeviceStore } from '../test_support/store';
+import { withTestGateway } from '../test_support/gateway';
 
-let gw: TestGateway;
+const gateway = withTestGateway();
 
-beforeAll(async () => {
-  gw = await startTestGateway();
-});
-afterAll(() => gw.close());
-
-beforeEach(async () => {
-  await resetDeviceStore();
-  gw.pointApp();
-  await gw.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 async function basicCalls(): Promise<number> {
-  return (await gw.requests()).filter((r) => r.path.endsWith('contact/user/app/basic')).length;
+  return (await gateway().requests()).filter((r) => r.path.endsWith('contact/user/app/basic'))
+    .length;
 }
 
 test('the "my" tab stores avatar and nickname, and reloads when the workbench or my tab is tapped', async () => {
-  const session = await gw.session('13800000001');
+  const session = await gateway().session('13800000001');
   await SPUtil.saveString(SPKeys.Authorization, session.Authorization);
   await render(<MainPage />);
   await waitFor(async () => expect(await SPUtil.getString(SPKeys.nickname)).not.toBe(''));

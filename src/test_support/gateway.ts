@@ -6,6 +6,7 @@ import type { FaultSpec } from '../../dev/gateway/fault_switch';
 import type { RecordedRequest } from '../../dev/gateway/request_recorder';
 import { startGateway, type GatewayHandle } from '../../dev/gateway/server';
 import { MyUrls } from '../common/network/my_urls';
+import { resetDeviceStore } from './store';
 
 export interface MintedSession {
   Authorization: string;
@@ -69,4 +70,26 @@ export async function eventually(check: () => boolean | Promise<boolean>): Promi
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error('condition not reached');
+}
+
+/**
+ * One gateway for the test file, reset and pointed at before each test, with a fresh device store
+ * and the request log kept off the console.
+ */
+export function withTestGateway(): () => TestGateway {
+  let gw: TestGateway | undefined;
+  beforeAll(async () => {
+    gw = await startTestGateway();
+  });
+  afterAll(() => gw?.close());
+  beforeEach(async () => {
+    await resetDeviceStore();
+    gw?.pointApp();
+    await gw?.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  return () => {
+    if (!gw) throw new Error('the test gateway is not running');
+    return gw;
+  };
 }
