@@ -1,5 +1,6 @@
 // `npm start`: the local gateway and the web app (http://localhost:8081) together; Ctrl-C stops both.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 import { startGateway } from '../dev/gateway/server';
 
@@ -8,7 +9,9 @@ async function main(): Promise<void> {
   const gateway = await startGateway({ port, log: true });
   console.log(`gateway: ${gateway.url}`);
 
-  const web: ChildProcess = spawn('npx', ['expo', 'start', '--web', '--port', '8081'], {
+  // The expo binary itself, not through npx, so that signals reach the process that serves.
+  const expo = join(__dirname, '..', 'node_modules', '.bin', 'expo');
+  const web = spawn(expo, ['start', '--web', '--port', '8081'], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', LQH_GATEWAY_URL: gateway.url },
   });
@@ -17,7 +20,13 @@ async function main(): Promise<void> {
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
-    if (web.exitCode === null) web.kill('SIGINT');
+    if (web.exitCode === null && web.signalCode === null) {
+      const exited = new Promise((done) => web.once('exit', done));
+      web.kill('SIGINT');
+      const force = setTimeout(() => web.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(force);
+    }
     await gateway.close();
     process.exit(code);
   };
