@@ -234,41 +234,15 @@ export function genericFontFamily(name: string | undefined): GenericFontFamily |
   return undefined;
 }
 
-export interface StyleInit {
-  backgroundColor?: Color;
-  color?: Color;
-  direction?: TextDirection;
-  display?: Display;
-  fontFamily?: string;
-  fontFeatureSettings?: readonly FontFeature[];
-  fontSize?: FontSize;
-  fontStyle?: FontStyle;
-  fontWeight?: number;
-  lineHeight?: LineHeight;
-  letterSpacing?: number;
-  listStyleType?: ListStyleType;
-  margin?: Margin;
-  textAlign?: TextAlign;
-  textDecoration?: TextDecoration;
-  textDecorationColor?: Color;
-  textDecorationStyle?: TextDecorationStyle;
-  textDecorationThickness?: number;
-  textShadow?: readonly Shadow[];
-  verticalAlign?: VerticalAlign;
-  whiteSpace?: WhiteSpace;
-  width?: number;
-  wordSpacing?: number;
-  before?: string;
-  after?: string;
-  border?: Border;
-  alignment?: Alignment;
-  markerContent?: string;
-}
+/** What a style is made from: any of its fields. */
+export type StyleInit = Partial<
+  Omit<Style, 'copyWith' | 'merge' | 'copyOnlyInherited' | 'generateTextStyle' | 'toString'>
+>;
 
 /** Base size when no element says otherwise. */
 export const BASE_FONT_SIZE = 14;
 
-export class Style implements StyleInit {
+export class Style {
   backgroundColor?: Color;
   color?: Color;
   direction?: TextDirection;

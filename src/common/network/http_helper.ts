@@ -574,6 +574,24 @@ export class HttpHelper {
 
   // ---- content --------------------------------------------------------------------------------
 
+  /** One article of a content kind; `path` ends with "/" and is followed by the encoded id. */
+  private articleInfo(
+    path: string,
+    id: string,
+    cb: Callbacks<NewsDetailBean>,
+  ): Promise<NewsDetailBean | undefined> {
+    return this.baseGet(`${path}${seg(id)}`, { type: NewsDetailBean, queryParameters: {}, ...cb });
+  }
+
+  /** Counts one more view of an article of a content kind. */
+  private addBrowse(kind: string, id: string, cb: Callbacks<BaseBean>): Promise<void> {
+    return this.basePost(`content/app/${kind}/addBrowse`, {
+      type: BaseBean,
+      queryParameters: { id },
+      ...cb,
+    });
+  }
+
   announcement(
     cb: Callbacks<AnnouncementListBean> & { pageNum?: number; pageSize: number },
   ): Promise<AnnouncementListBean | undefined> {
@@ -596,19 +614,11 @@ export class HttpHelper {
   }
 
   announcementInfo(id: string, cb: Callbacks<NewsDetailBean>): Promise<NewsDetailBean | undefined> {
-    return this.baseGet(`content/app/announcement/info/${seg(id)}`, {
-      type: NewsDetailBean,
-      queryParameters: {},
-      ...cb,
-    });
+    return this.articleInfo('content/app/announcement/info/', id, cb);
   }
 
   addBrowseAnnouncement(id: string, cb: Callbacks<BaseBean>): Promise<void> {
-    return this.basePost('content/app/announcement/addBrowse', {
-      type: BaseBean,
-      queryParameters: { id },
-      ...cb,
-    });
+    return this.addBrowse('announcement', id, cb);
   }
 
   homePageFineInformation(
@@ -625,19 +635,11 @@ export class HttpHelper {
     id: string,
     cb: Callbacks<NewsDetailBean>,
   ): Promise<NewsDetailBean | undefined> {
-    return this.baseGet(`content/app/fineInformation/info/${seg(id)}`, {
-      type: NewsDetailBean,
-      queryParameters: {},
-      ...cb,
-    });
+    return this.articleInfo('content/app/fineInformation/info/', id, cb);
   }
 
   addBrowseFineInformationInfo(id: string, cb: Callbacks<BaseBean>): Promise<void> {
-    return this.basePost('content/app/fineInformation/addBrowse', {
-      type: BaseBean,
-      queryParameters: { id },
-      ...cb,
-    });
+    return this.addBrowse('fineInformation', id, cb);
   }
 
   /** News; `title` is the search word ("" for the plain list). */
@@ -656,19 +658,11 @@ export class HttpHelper {
 
   /** Its path keeps a leading "/"; the transport reaches the same address as without it. */
   informationInfo(id: string, cb: Callbacks<NewsDetailBean>): Promise<NewsDetailBean | undefined> {
-    return this.baseGet(`/content/app/information/info/${seg(id)}`, {
-      type: NewsDetailBean,
-      queryParameters: {},
-      ...cb,
-    });
+    return this.articleInfo('/content/app/information/info/', id, cb);
   }
 
   addBrowseInformationInfo(id: string, cb: Callbacks<BaseBean>): Promise<void> {
-    return this.basePost('content/app/information/addBrowse', {
-      type: BaseBean,
-      queryParameters: { id },
-      ...cb,
-    });
+    return this.addBrowse('information', id, cb);
   }
 
   /** Policies; the query puts "title" first. */
@@ -686,19 +680,11 @@ export class HttpHelper {
   }
 
   journalismInfo(id: string, cb: Callbacks<NewsDetailBean>): Promise<NewsDetailBean | undefined> {
-    return this.baseGet(`content/app/journalism/info/${seg(id)}`, {
-      type: NewsDetailBean,
-      queryParameters: {},
-      ...cb,
-    });
+    return this.articleInfo('content/app/journalism/info/', id, cb);
   }
 
   addBrowseJournalismInfo(id: string, cb: Callbacks<BaseBean>): Promise<void> {
-    return this.basePost('content/app/journalism/addBrowse', {
-      type: BaseBean,
-      queryParameters: { id },
-      ...cb,
-    });
+    return this.addBrowse('journalism', id, cb);
   }
 
   videoList(

@@ -85,6 +85,25 @@ function writeKey(key: string, value: Value | null): void {
   });
 }
 
+type Kind = 'string' | 'boolean';
+type KindValue<K extends Kind> = K extends 'string' ? string : boolean;
+
+async function read<K extends Kind>(key: string, kind: K): Promise<KindValue<K> | undefined> {
+  const value = (await ready()).get(key);
+  if (value === undefined) return undefined;
+  if (typeof value !== kind)
+    throw new TypeError(`"${key}" does not hold a ${kind === 'string' ? 'text' : 'flag'}`);
+  return value as KindValue<K>;
+}
+
+/** Stores the value (an absent one removes the key) in the view, then on the device. */
+async function save(key: string, value: Value | null | undefined): Promise<void> {
+  const map = await ready();
+  if (value == null) map.delete(key);
+  else map.set(key, value);
+  writeKey(key, value ?? null);
+}
+
 /**
  * The persistent key-value store. Each operation waits once for the store to be loaded and then acts
  * on the in-memory view, so operations take effect in call order: a read called right after a write
@@ -92,31 +111,19 @@ function writeKey(key: string, value: Value | null): void {
  */
 export class SPUtil {
   static async getString(key: string): Promise<string> {
-    const value = (await ready()).get(key);
-    if (value === undefined) return '';
-    if (typeof value !== 'string') throw new TypeError(`"${key}" does not hold a text`);
-    return value;
+    return (await read(key, 'string')) ?? '';
   }
 
   static async saveString(key: string, value: string | null | undefined): Promise<void> {
-    const map = await ready();
-    if (value == null) map.delete(key);
-    else map.set(key, value);
-    writeKey(key, value ?? null);
+    await save(key, value);
   }
 
   static async getBoolean(key: string): Promise<boolean | undefined> {
-    const value = (await ready()).get(key);
-    if (value === undefined) return undefined;
-    if (typeof value !== 'boolean') throw new TypeError(`"${key}" does not hold a flag`);
-    return value;
+    return read(key, 'boolean');
   }
 
   static async saveBoolean(key: string, value: boolean | null | undefined): Promise<void> {
-    const map = await ready();
-    if (value == null) map.delete(key);
-    else map.set(key, value);
-    writeKey(key, value ?? null);
+    await save(key, value);
   }
 
   static async clear(): Promise<void> {
