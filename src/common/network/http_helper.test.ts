@@ -740,6 +740,8 @@ test('the table names every operation once', () => {
     'getBaseOptions',
     'base',
     'sms',
+    'articleInfo',
+    'addBrowse',
   ];
   const operations = Object.getOwnPropertyNames(HttpHelper.prototype).filter(
     (name) => !frame.includes(name),
