@@ -2,7 +2,7 @@
 import { parse } from 'parse5';
 import { Bench } from 'tinybench';
 
-import { HtmlParser } from '../../src/module_html/html_parser';
+import { HtmlParser } from '../../src/module_html/pipeline/html_parser';
 import { generateInputs } from './generate_inputs';
 
 function meanOf(bench: Bench, name: string): number {

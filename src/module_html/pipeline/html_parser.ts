@@ -1,0 +1,148 @@
+// The rendering pipeline, from HTML text to the span tree. Plain TypeScript: it runs, and is
+// measured, without React.
+import { parse } from 'parse5';
+
+import { type ImageRenderTable, defaultImageRenders } from './image_render';
+import { cleanTree } from './clean_tree';
+import { inlineCSSToStyle } from './css_parser';
+import { type DomDocument, getAttribute } from './dom';
+import { lexDomTree } from './lexer';
+import { limitNesting } from './limit_nesting';
+import { TextContentElement } from './replaced_element';
+import { parseTree, styledTextOf, textSpanOf } from './parse_tree';
+import type { RenderContext } from './render_context';
+import type { Span, StyledTextNode, TextSpan } from './span';
+import type { StyledElement } from './styled_element';
+import { Style, bodyTextStyle } from './style';
+
+function preOrder(root: StyledElement, visit: (el: StyledElement) => void): void {
+  const stack = [root];
+  while (stack.length > 0) {
+    const el = stack.pop()!;
+    visit(el);
+    const kids = el.children;
+    if (kids) for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
+  }
+}
+
+// Runs of text start with one shared empty style: the cascade gives each a style of its own
+// (or one shared with its sibling runs) before anything writes to it.
+const EMPTY_TEXT_STYLE = new Style();
+
+/** Gives every element without a style an empty one. */
+export function applyCSS(root: StyledElement): StyledElement {
+  preOrder(root, (el) => {
+    if (!el.style) el.style = el instanceof TextContentElement ? EMPTY_TEXT_STYLE : new Style();
+  });
+  return root;
+}
+
+/** Lays the style of each "style" attribute over the element's style. */
+export function applyInlineStyles(root: StyledElement): StyledElement {
+  preOrder(root, (el) => {
+    const text = el.node ? getAttribute(el.node, 'style') : undefined;
+    if (text === undefined) return;
+    const parsed = inlineCSSToStyle(text);
+    if (parsed) el.style = (el.style ?? new Style()).merge(parsed);
+  });
+  return root;
+}
+
+export function _cascadeStyles(root: StyledElement): StyledElement {
+  const stack: StyledElement[] = [root];
+  while (stack.length > 0) {
+    const parent = stack.pop()!;
+    const kids = parent.children;
+    if (!kids) continue;
+    const parentStyle = parent.style ?? new Style();
+    // Sibling runs of text that start from the same style end with the same style, and
+    // share it: no later step writes anything to a run's style that differs between them.
+    let runStyles: Map<Style | undefined, Style> | undefined;
+    for (const child of kids) {
+      const own = child.style;
+      const isRun = child instanceof TextContentElement;
+      const known = isRun ? runStyles?.get(own) : undefined;
+      if (known) {
+        child.style = known;
+        continue;
+      }
+      try {
+        child.style = parentStyle.copyOnlyInherited(own);
+        if (isRun) (runStyles ??= new Map()).set(own, child.style);
+      } catch {
+        // The child keeps its own style, as a record of its own.
+        child.style = new Style(own);
+      }
+    }
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
+  }
+  return root;
+}
+
+/** The renderer's own pipeline (not the HTML5 parser, which it calls). */
+export class HtmlParser {
+  constructor(
+    readonly htmlText: string,
+    readonly blacklistedElements: readonly string[] = [],
+    readonly imageRenderTable: ImageRenderTable = defaultImageRenders(),
+  ) {}
+
+  /** The whole text as one document: fragments get the implied html, head and body. */
+  static parseHTML(htmlText: string): DomDocument {
+    return parse(htmlText);
+  }
+
+  /** The styled tree, cascaded and cleaned, ready for the span builder. */
+  buildTree(): StyledElement {
+    const document = HtmlParser.parseHTML(this.htmlText);
+    const root = lexDomTree(document, [], this.blacklistedElements, undefined);
+    applyCSS(root);
+    applyInlineStyles(root);
+    _cascadeStyles(root);
+    return limitNesting(cleanTree(root));
+  }
+
+  /** The span of an element, for the views that build spans of their own content. */
+  parseTree(context: RenderContext, element: StyledElement): Span {
+    return parseTree(context, element);
+  }
+
+  newContext(): RenderContext {
+    return { parser: this, style: Style.fromTextStyle(bodyTextStyle) };
+  }
+
+  /** The outermost rich-text view of the document. */
+  build(): StyledTextNode {
+    const root = this.buildTree();
+    const span = parseTree(this.newContext(), root);
+    const top: TextSpan = span.kind === 'text' ? span : textSpanOf([span]);
+    return styledTextOf(top, root.style ?? new Style(), true);
+  }
+}
+
+/** The text of the markup alone, for when the document cannot be rendered at all. */
+export function plainTextOf(htmlText: string): string {
+  return htmlText
+    .replace(/<(script|style|title|head)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function fallbackView(htmlText: string): StyledTextNode {
+  const style = Style.fromTextStyle(bodyTextStyle);
+  const span = textSpanOf(
+    [{ kind: 'text', text: plainTextOf(htmlText) }],
+    style.generateTextStyle(),
+  );
+  return styledTextOf(span, style, true);
+}
+
+/** The view of an HTML text; never throws. */
+export function buildHtmlView(htmlText: string): StyledTextNode {
+  try {
+    return new HtmlParser(htmlText).build();
+  } catch {
+    return fallbackView(htmlText);
+  }
+}

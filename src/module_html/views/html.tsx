@@ -1,0 +1,48 @@
+// The only entry point of the HTML renderer: server HTML shown as native views.
+import { useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AvailableWidth } from './available_width';
+import { buildHtmlView, plainTextOf } from '../pipeline/html_parser';
+import { type LinkTapHandler, LinkTapContext, RenderBoundary, StyledText } from './styled_text';
+
+export type { LinkTapHandler } from './styled_text';
+
+export interface HtmlProps {
+  /** A fragment or a whole document; an empty text shows nothing. */
+  htmlText: string;
+  /**
+   * Called once per tap on a link's content with its "href" exactly as written, or with no
+   * value when the link has none. Without it links do nothing; the view opens nothing itself.
+   */
+  linkTapHandler?: LinkTapHandler;
+  testID?: string;
+}
+
+/**
+ * As wide as the screen (as far as the parent allows) and as tall as its content; it does not
+ * scroll. The text is rendered once per text, not on every render, so media and frames inside
+ * it are not restarted by a page that re-renders.
+ */
+export function Html({ htmlText, linkTapHandler, testID }: HtmlProps) {
+  const node = useMemo(() => buildHtmlView(htmlText), [htmlText]);
+  const { width } = useWindowDimensions();
+  // The parent may leave less than the screen's width; what it leaves is known after layout.
+  const [laidOut, setLaidOut] = useState<number>();
+  const onLayout = (e: LayoutChangeEvent) => setLaidOut(e.nativeEvent.layout.width);
+  return (
+    <LinkTapContext.Provider value={linkTapHandler}>
+      <AvailableWidth.Provider value={laidOut ?? width}>
+        <View testID={testID} style={[styles.root, { width }]} onLayout={onLayout}>
+          <RenderBoundary resetKey={node} fallback={() => <Text>{plainTextOf(htmlText)}</Text>}>
+            <StyledText node={node} />
+          </RenderBoundary>
+        </View>
+      </AvailableWidth.Provider>
+    </LinkTapContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { maxWidth: '100%' },
+});

@@ -1,0 +1,264 @@
+// The thin view layer: spans become nested Text (runs, links, sub and sup) and Views (blocks
+// and list items). Every span is a component of its own, so deep documents nest components
+// rather than calls.
+import { Component, type ReactNode, createContext, memo, useContext, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DetailsView } from './details_view';
+import { FrameView } from './frame_view';
+import { AssetImageView, MemoryImageView, NetworkImageView } from './image_view';
+import { AudioView, VideoPlayerView } from './media_views';
+import { nativeBoxStyle, nativeTextAlign, nativeTextStyle } from './native_style';
+import { RubyView } from './ruby_view';
+import { TableView } from './table_view';
+import { AvailableWidth, insetWidth } from './available_width';
+import {
+  CONTAINER_MARKER_WIDTH,
+  type ContainerNode,
+  type EmptyBoxNode,
+  type Link,
+  type ListItemNode,
+  type PlainTextNode,
+  type ShiftedNode,
+  type Span,
+  type StyledTextNode,
+  type TextSpan,
+  type ViewNode,
+  type ViewSpan,
+  isBlockSpan,
+  plainTextOfSpan,
+} from '../pipeline/span';
+
+export type LinkTapHandler = (href: string | undefined) => void;
+
+export const LinkTapContext = createContext<LinkTapHandler | undefined>(undefined);
+
+function useLinkPress(link: Link | undefined): (() => void) | undefined {
+  const handler = useContext(LinkTapContext);
+  return useMemo(() => (link && handler ? () => handler(link.href) : undefined), [link, handler]);
+}
+
+interface BoundaryProps {
+  fallback: () => ReactNode;
+  /** A new value gives the content another try. */
+  resetKey?: unknown;
+  children: ReactNode;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  resetKey: unknown;
+}
+
+/** Shows the fallback in place of a part of the view that failed to render. */
+export class RenderBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: BoundaryProps,
+    state: BoundaryState,
+  ): Partial<BoundaryState> | null {
+    return props.resetKey !== state.resetKey ? { failed: false, resetKey: props.resetKey } : null;
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback() : this.props.children;
+  }
+}
+
+const isEmptyRun = (span: TextSpan) => !span.text && (!span.children || span.children.length === 0);
+
+function renderInline(span: Span, key: number): ReactNode {
+  if (span.kind === 'view') return <InlineView key={key} span={span} />;
+  if (!span.style && !span.children && !span.link) return span.text ?? null;
+  return <InlineText key={key} span={span} />;
+}
+
+const InlineText = memo(function InlineText({ span }: { span: TextSpan }) {
+  const style = useMemo(() => (span.style ? nativeTextStyle(span.style) : undefined), [span.style]);
+  const onPress = useLinkPress(span.link);
+  return (
+    <Text style={style} onPress={onPress} accessibilityRole={span.link ? 'link' : undefined}>
+      {span.text}
+      {span.children?.map(renderInline)}
+    </Text>
+  );
+});
+
+const InlineView = memo(function InlineView({ span }: { span: ViewSpan }) {
+  return (
+    <Tappable link={span.link}>
+      <NodeView node={span.view} />
+    </Tappable>
+  );
+});
+
+function Tappable({ link, children }: { link: Link | undefined; children: ReactNode }) {
+  const onPress = useLinkPress(link);
+  if (!link) return children;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" disabled={!onPress}>
+      {children}
+    </Pressable>
+  );
+}
+
+export const StyledText = memo(function StyledText({ node }: { node: StyledTextNode }) {
+  const base = useMemo(
+    () => [
+      nativeTextStyle(node.textStyle),
+      {
+        textAlign: nativeTextAlign(node.textAlign, node.direction),
+        writingDirection: node.direction,
+      },
+    ],
+    [node],
+  );
+  const stretch = node.fullWidth || node.runs.some(isBlockSpan);
+  return (
+    <View style={stretch ? styles.stretch : styles.shrink}>
+      {node.runs.map((run, i) =>
+        isBlockSpan(run) ? (
+          <BlockView key={i} span={run} />
+        ) : run.kind === 'text' && isEmptyRun(run) ? null : (
+          <Text key={i} style={base} allowFontScaling={node.systemTextScale}>
+            {renderInline(run, 0)}
+          </Text>
+        ),
+      )}
+    </View>
+  );
+});
+
+const BlockView = memo(function BlockView({ span }: { span: ViewSpan }) {
+  const onPress = useLinkPress(span.link);
+  // A block that fails to render shows its text without its styling; the rest stays.
+  const view = (
+    <RenderBoundary fallback={() => <Text>{plainTextOfSpan(span)}</Text>}>
+      <NodeView node={span.view} />
+    </RenderBoundary>
+  );
+  if (!span.link) return view;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" disabled={!onPress}>
+      {view}
+    </Pressable>
+  );
+});
+
+export const ContainerSpan = memo(function ContainerSpan({ node }: { node: ContainerNode }) {
+  const box = useMemo(() => nativeBoxStyle(node.box), [node.box]);
+  const outer = useContext(AvailableWidth);
+  return (
+    <View style={box}>
+      <AvailableWidth.Provider value={insetWidth(outer, node.box)}>
+        <NodeView node={node.child} />
+      </AvailableWidth.Provider>
+    </View>
+  );
+});
+
+const ListItem = memo(function ListItem({ node }: { node: ListItemNode }) {
+  const markerStyle = useMemo(() => nativeTextStyle(node.markerStyle), [node.markerStyle]);
+  const outer = useContext(AvailableWidth);
+  return (
+    <View style={styles.listItem}>
+      <View style={styles.marker}>
+        <Text style={[markerStyle, styles.markerText]} allowFontScaling={false}>
+          {node.marker ?? ''}
+        </Text>
+      </View>
+      <View style={styles.listContent}>
+        <AvailableWidth.Provider value={Math.max(0, outer - CONTAINER_MARKER_WIDTH)}>
+          <StyledText node={node.content} />
+        </AvailableWidth.Provider>
+      </View>
+    </View>
+  );
+});
+
+function NodeView({ node }: { node: ViewNode }): ReactNode {
+  switch (node.kind) {
+    case 'styledText':
+      return <StyledText node={node} />;
+    case 'container':
+      return <ContainerSpan node={node} />;
+    case 'listItem':
+      return <ListItem node={node} />;
+    case 'shifted':
+      return (
+        <View style={{ transform: [{ translateY: node.dy }] }}>
+          <StyledText node={node.content} />
+        </View>
+      );
+    case 'emptyBox':
+      return <View style={{ width: node.width ?? 0, height: node.height ?? 0 }} />;
+    case 'plainText':
+      return <PlainText node={node} />;
+    default:
+      return (
+        <RenderBoundary fallback={() => <Fallback node={node} />}>
+          <ReplacedView node={node} />
+        </RenderBoundary>
+      );
+  }
+}
+
+type ReplacedNode = Exclude<
+  ViewNode,
+  StyledTextNode | ContainerNode | ListItemNode | ShiftedNode | EmptyBoxNode | PlainTextNode
+>;
+
+/** Images, players, frames, ruby, tables and details; a failing one costs only itself. */
+function ReplacedView({ node }: { node: ReplacedNode }): ReactNode {
+  switch (node.kind) {
+    case 'networkImage':
+      return <NetworkImageView node={node} />;
+    case 'memoryImage':
+      return <MemoryImageView node={node} />;
+    case 'assetImage':
+      return <AssetImageView node={node} />;
+    case 'frame':
+      return <FrameView node={node} />;
+    case 'audio':
+      return <AudioView node={node} />;
+    case 'video':
+      return <VideoPlayerView node={node} />;
+    case 'ruby':
+      return <RubyView node={node} />;
+    case 'table':
+      return <TableView node={node} renderContent={renderContent} />;
+    case 'details':
+      return <DetailsView node={node} renderContent={renderContent} />;
+  }
+}
+
+/** What stays of a view that failed: the text inside it, unstyled. */
+function Fallback({ node }: { node: ReplacedNode }) {
+  const text = plainTextOfSpan({ kind: 'view', placement: 'bottom', view: node });
+  return text === '' ? null : <Text>{text}</Text>;
+}
+
+const renderContent = (node: StyledTextNode): ReactNode => <StyledText node={node} />;
+
+function PlainText({ node }: { node: PlainTextNode }) {
+  const style = useMemo(() => (node.style ? nativeTextStyle(node.style) : undefined), [node.style]);
+  return (
+    <Text style={style} allowFontScaling={false}>
+      {node.text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  stretch: { alignSelf: 'stretch' },
+  shrink: { alignSelf: 'flex-start' },
+  listItem: { flexDirection: 'row', alignSelf: 'stretch' },
+  marker: { width: CONTAINER_MARKER_WIDTH },
+  markerText: { textAlign: 'right' },
+  listContent: { flex: 1 },
+});

@@ -1,0 +1,213 @@
+// The grid of a table. React Native has no grid with intrinsic tracks, so the view first
+// measures every cell's content at its natural width (out of sight), then sizes the
+// columns, places the cells, and sizes the rows from the cells' heights at their widths.
+import { type ReactNode, memo, useContext, useReducer } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { AvailableWidth, borderWidths } from './available_width';
+import { nativeBoxStyle } from './native_style';
+import { cellRect, columnWidths, rowHeights, trackOffsets } from '../pipeline/grid_layout';
+import type { StyledTextNode, TableCellNode, TableNode } from '../pipeline/span';
+
+type RenderContent = (node: StyledTextNode) => ReactNode;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** What has been measured of one table at one width. */
+interface Measures {
+  node: TableNode | undefined;
+  room: number;
+  natural: readonly (Size | undefined)[];
+  naturalCount: number;
+  height: readonly (number | undefined)[];
+}
+
+interface Measure {
+  node: TableNode;
+  room: number;
+  index: number;
+  natural?: Size;
+  height?: number;
+}
+
+const unmeasured = (node: TableNode | undefined, room: number): Measures => ({
+  node,
+  room,
+  natural: [],
+  naturalCount: 0,
+  height: [],
+});
+
+/** Measures of another table, or of another width, start the table afresh. */
+function measured(state: Measures, m: Measure): Measures {
+  const base = state.node === m.node && state.room === m.room ? state : unmeasured(m.node, m.room);
+  if (m.natural) {
+    const before = base.natural[m.index];
+    if (before && before.width === m.natural.width && before.height === m.natural.height) {
+      return base;
+    }
+    const natural = base.natural.slice();
+    natural[m.index] = m.natural;
+    return { ...base, natural, naturalCount: base.naturalCount + (before ? 0 : 1) };
+  }
+  if (m.height === undefined || base.height[m.index] === m.height) return base;
+  const height = base.height.slice();
+  height[m.index] = m.height;
+  return { ...base, height };
+}
+
+const AXIS = (v: number): 'flex-start' | 'center' | 'flex-end' =>
+  v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center';
+
+export const TableView = memo(function TableView({
+  node,
+  renderContent,
+}: {
+  node: TableNode;
+  renderContent: RenderContent;
+}) {
+  const outer = useContext(AvailableWidth);
+  const border = borderWidths(node.box.border);
+  const ownWidth =
+    node.box.width !== undefined && Number.isFinite(node.box.width) ? node.box.width : undefined;
+  const room = Math.max(0, (ownWidth ?? outer) - border.left - border.right);
+  const [state, dispatch] = useReducer(measured, undefined, () => unmeasured(undefined, 0));
+  const measures = state.node === node && state.room === room ? state : unmeasured(node, room);
+  const count = node.cells.length;
+
+  const onNatural = (index: number, e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    // Layouts come rounded: a column exactly as wide as its text may wrap it.
+    dispatch({ node, room, index, natural: { width: Math.ceil(width) + 1, height } });
+  };
+  const onHeight = (index: number, e: LayoutChangeEvent) => {
+    dispatch({ node, room, index, height: e.nativeEvent.layout.height });
+  };
+
+  if (measures.naturalCount < count) {
+    return (
+      <View
+        style={[styles.measuring, { width: room }]}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <AvailableWidth.Provider value={room}>
+          {node.cells.map((cell, i) => (
+            <View
+              key={i}
+              testID={`html-table-measure-${i}`}
+              style={styles.measured}
+              onLayout={(e) => onNatural(i, e)}
+            >
+              {renderContent(cell.content)}
+            </View>
+          ))}
+        </AvailableWidth.Provider>
+      </View>
+    );
+  }
+
+  const insets = node.cells.map((cell) => borderWidths(cell.box.border));
+  const widths = columnWidths(
+    node.columns,
+    node.cells,
+    node.cells.map((_, i) => measures.natural[i]!.width + insets[i]!.left + insets[i]!.right),
+    room,
+  );
+  const heights = rowHeights(
+    node.rowCount,
+    node.cells,
+    node.cells.map(
+      (_, i) =>
+        (measures.height[i] ?? measures.natural[i]!.height) + insets[i]!.top + insets[i]!.bottom,
+    ),
+  );
+  const columnOffsets = trackOffsets(widths);
+  const rowOffsets = trackOffsets(heights);
+  const gridWidth = columnOffsets[columnOffsets.length - 1]!;
+  const gridHeight = rowOffsets[rowOffsets.length - 1]!;
+  const box = nativeBoxStyle({
+    ...(node.box.backgroundColor !== undefined
+      ? { backgroundColor: node.box.backgroundColor }
+      : {}),
+    ...(node.box.border ? { border: node.box.border } : {}),
+  });
+
+  return (
+    <View
+      testID="html-table"
+      style={[
+        box,
+        {
+          width: ownWidth ?? gridWidth + border.left + border.right,
+          height: gridHeight + border.top + border.bottom,
+        },
+      ]}
+    >
+      {node.cells.map((cell, i) => {
+        const rect = cellRect(cell, columnOffsets, rowOffsets);
+        const inset = insets[i]!;
+        return (
+          <GridCell
+            key={i}
+            index={i}
+            cell={cell}
+            rect={rect}
+            contentWidth={Math.max(0, rect.width - inset.left - inset.right)}
+            onHeight={(e) => onHeight(i, e)}
+            renderContent={renderContent}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+function GridCell({
+  index,
+  cell,
+  rect,
+  contentWidth,
+  onHeight,
+  renderContent,
+}: {
+  index: number;
+  cell: TableCellNode;
+  rect: { left: number; top: number; width: number; height: number };
+  contentWidth: number;
+  onHeight: (e: LayoutChangeEvent) => void;
+  renderContent: RenderContent;
+}) {
+  const box = nativeBoxStyle(cell.box);
+  return (
+    <View
+      testID={`html-table-cell-${cell.row}-${cell.column}`}
+      style={[
+        styles.cell,
+        box,
+        rect,
+        { alignItems: AXIS(cell.alignment.x), justifyContent: AXIS(cell.alignment.y) },
+      ]}
+    >
+      <View
+        testID={`html-table-content-${index}`}
+        style={{ maxWidth: contentWidth }}
+        onLayout={onHeight}
+      >
+        <AvailableWidth.Provider value={contentWidth}>
+          {renderContent(cell.content)}
+        </AvailableWidth.Provider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  measuring: { height: 0, overflow: 'hidden', opacity: 0 },
+  measured: { position: 'absolute', left: 0, top: 0 },
+  cell: { position: 'absolute', overflow: 'hidden' },
+});
