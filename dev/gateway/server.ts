@@ -25,6 +25,7 @@ import { orderRoutes } from './routes/order_routes';
 import { platformRoutes } from './routes/platform_routes';
 import { portalRoutes } from './routes/portal_routes';
 import { reportRoutes } from './routes/report_routes';
+import { wechatShareRoutes } from './routes/wechat_share_routes';
 import { createSeedState } from './seed';
 import { AUTH_CODES } from './token_store';
 
@@ -42,6 +43,7 @@ const MODULES: GatewayModule[] = [
   messageRoutes,
   platformRoutes,
   reportRoutes,
+  wechatShareRoutes,
 ];
 
 export interface GatewayOptions {

@@ -20,6 +20,12 @@ export interface MyAppBarProps {
   onBack?: () => void;
   /** Shows the back arrow; by default it shows whenever the page can go back. */
   showBack?: boolean;
+  testID?: string;
+}
+
+/** The height the bar asks for below the status bar: 44, twice that with a bottom bar. */
+export function appBarHeight(hasBottom: boolean): number {
+  return hasBottom ? MyConstants.APP_BAR_HEIGHT * 2 : MyConstants.APP_BAR_HEIGHT;
 }
 
 /** The title bar of nearly every page: a centred title, the back arrow, actions at the right. */
@@ -33,6 +39,7 @@ export function MyAppBar({
   titleFontColor = MyColors.textMain,
   onBack,
   showBack,
+  testID = 'app-bar',
 }: MyAppBarProps) {
   const insets = useSafeAreaInsets();
   const canGoBack =
@@ -44,30 +51,32 @@ export function MyAppBar({
     <View
       style={[{ backgroundColor, paddingTop: insets.top }, elevation > 0 ? styles.shadow : null]}
     >
-      <View style={styles.toolbar}>
-        <View style={styles.side}>
-          {canGoBack ? (
-            <Pressable
-              onPress={back}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              testID="app-bar-back"
-              hitSlop={8}
-            >
-              <Ionicons name="chevron-back" size={24} color={iconColor} />
-            </Pressable>
-          ) : null}
+      <View style={{ height: appBarHeight(bottom != null) }} testID={testID}>
+        <View style={styles.toolbar}>
+          <View style={styles.side}>
+            {canGoBack ? (
+              <Pressable
+                onPress={back}
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                testID="app-bar-back"
+                hitSlop={8}
+              >
+                <Ionicons name="chevron-back" size={24} color={iconColor} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text
+            style={[styles.title, { color: titleFontColor, fontSize: sp(16) }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          <View style={[styles.side, styles.actions]}>{actions}</View>
         </View>
-        <Text
-          style={[styles.title, { color: titleFontColor, fontSize: sp(16) }]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        {bottom != null ? <View style={styles.bottom}>{bottom}</View> : null}
       </View>
-      {bottom}
     </View>
   );
 }
@@ -81,6 +90,7 @@ const styles = StyleSheet.create({
   },
   side: { width: 64, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
+  bottom: { height: MyConstants.APP_BAR_HEIGHT },
   title: { flex: 1, textAlign: 'center' },
   shadow: {
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,6 +1,7 @@
+import { appConfig } from '../../common/app_config';
 import { LocalWechatClient } from './local_wechat_client';
 import type { WechatClient } from './types';
 
-export type { WechatClient } from './types';
+export type { WechatClient, WechatWebShare } from './types';
 
-export const wechatClient: WechatClient = new LocalWechatClient();
+export const wechatClient: WechatClient = new LocalWechatClient(() => appConfig.apiBaseUrl);

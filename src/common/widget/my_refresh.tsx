@@ -1,0 +1,260 @@
+import { Ionicons } from '@expo/vector-icons';
+import * as Haptics from 'expo-haptics';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+} from 'react-native';
+
+import { sp } from '../base/base_stateless_widget';
+import { MyColors } from '../my_colors';
+import { NoShadowScrollBehavior } from './no_shadow_scroll_behavior';
+import {
+  FOOTER_TEXTS,
+  RefreshController,
+  type FooterState,
+  type RefreshListState,
+} from './refresh_controller';
+
+export { RefreshController } from './refresh_controller';
+
+/** The header stays this long after a refresh has ended. */
+const HEADER_LINGER_MS = 600;
+const SPINNER_GREY = '#9E9E9E';
+
+export interface MyRefreshProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'onRefresh' | 'refreshing' | 'onEndReached'
+> {
+  /** Reloads the first page; without it there is no pull-down refresh. */
+  onRefresh?: () => Promise<unknown> | void;
+  /** Loads the next page; without it there is no footer and no loading of more. */
+  onLoad?: () => Promise<unknown> | void;
+  controller?: RefreshController;
+  /** Shown in place of the items when given. */
+  emptyWidget?: ReactNode;
+  /** Runs `onRefresh` once right after the list is first shown. */
+  firstRefresh?: boolean;
+  /** Shown over the list area during the first refresh (blank when none). */
+  firstRefreshWidget?: ReactNode;
+}
+
+function hourMinute(ms: number): string {
+  const t = new Date(ms);
+  return `${t.getHours()}:${String(t.getMinutes()).padStart(2, '0')}`;
+}
+
+function FooterMark({ footer }: { footer: FooterState }) {
+  if (footer === 'loading') {
+    return <ActivityIndicator size={20} color={MyColors.textHint} testID="refresh-footer-ring" />;
+  }
+  const icon =
+    footer === 'failed'
+      ? 'close-circle-outline'
+      : footer === 'noMore'
+        ? 'hourglass-outline'
+        : 'checkmark';
+  return <Ionicons name={icon} size={20} color={MyColors.textHint} />;
+}
+
+export function RefreshFooter({ state }: { state: RefreshListState }) {
+  return (
+    <View style={styles.footer} testID="refresh-footer">
+      <FooterMark footer={state.footer} />
+      <View style={styles.footerTexts}>
+        <Text style={styles.footerText}>{FOOTER_TEXTS[state.footer]}</Text>
+        <Text style={styles.footerInfo}>{`Update at ${hourMinute(state.updatedAt)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The paged list: pull-down refresh (with `onRefresh`) and the next page loading by itself when
+ * the end comes into view (with `onLoad`). A refresh or load ends when the page says so through
+ * the controller, or else when the promise of its callback settles.
+ */
+export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
+  const {
+    onRefresh,
+    onLoad,
+    controller: given,
+    emptyWidget,
+    firstRefresh,
+    firstRefreshWidget,
+    data,
+    ListFooterComponent,
+    ...rest
+  } = props;
+  const [own] = useState(() => new RefreshController());
+  const controller = given ?? own;
+  const [state, setState] = useState<RefreshListState>(controller.state);
+  const [headerShown, setHeaderShown] = useState(false);
+  const [firstRunning, setFirstRunning] = useState(firstRefresh === true);
+  const listRef = useRef<FlatList<T>>(null);
+  const mounted = useRef(true);
+  // Set at once, before any re-render, so that a second end-reached event starts nothing.
+  const busy = useRef({ refresh: false, load: false });
+  const latest = useRef({ onRefresh, onLoad });
+  latest.current = { onRefresh, onLoad };
+
+  useEffect(() => {
+    mounted.current = true;
+    setState(controller.state);
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  useEffect(
+    () =>
+      controller.subscribe((next) => {
+        if (!next.refreshing) busy.current.refresh = false;
+        if (!next.loading) busy.current.load = false;
+        setState(next);
+      }),
+    [controller],
+  );
+
+  // The header lingers a moment after the refresh has ended, then goes.
+  useEffect(() => {
+    if (state.refreshing) {
+      setHeaderShown(true);
+      return;
+    }
+    const timer = setTimeout(() => setHeaderShown(false), HEADER_LINGER_MS);
+    return () => clearTimeout(timer);
+  }, [state.refreshing]);
+
+  const runRefresh = useCallback(async () => {
+    const refresh = latest.current.onRefresh;
+    if (!refresh || busy.current.refresh) return;
+    busy.current.refresh = true;
+    controller._start('refresh');
+    try {
+      await refresh();
+    } finally {
+      // A page that did not end the refresh itself has it ended by its promise.
+      if (controller.state.refreshing) controller.finishRefresh(controller.state.noMore);
+    }
+  }, [controller]);
+
+  const runLoad = useCallback(async () => {
+    const load = latest.current.onLoad;
+    if (!load || busy.current.load || busy.current.refresh || controller.state.noMore) return;
+    busy.current.load = true;
+    controller._start('load');
+    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+    let failed = false;
+    try {
+      await load();
+    } catch {
+      failed = true;
+    } finally {
+      if (controller.state.loading) controller.finishLoad(controller.state.noMore, failed);
+    }
+  }, [controller]);
+
+  useEffect(() => {
+    controller._callRefresh = () => {
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      void runRefresh();
+    };
+    return () => {
+      controller._callRefresh = undefined;
+    };
+  }, [controller, runRefresh]);
+
+  useEffect(() => {
+    if (!firstRefresh) return;
+    const frame = requestAnimationFrame(() => {
+      void runRefresh().finally(() => {
+        if (!mounted.current) return;
+        setFirstRunning(false);
+        listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (firstRunning) {
+    return (
+      <View style={styles.fill} testID="refresh-first">
+        {firstRefreshWidget}
+      </View>
+    );
+  }
+
+  const showEmpty = emptyWidget != null;
+  const footer =
+    onLoad && !showEmpty ? (
+      <>
+        {ListFooterComponent as ReactNode}
+        <RefreshFooter state={state} />
+      </>
+    ) : (
+      ListFooterComponent
+    );
+  return (
+    <FlatList
+      ref={listRef}
+      alwaysBounceVertical
+      {...NoShadowScrollBehavior}
+      {...rest}
+      data={showEmpty ? [] : data}
+      ListEmptyComponent={showEmpty ? <>{emptyWidget}</> : rest.ListEmptyComponent}
+      ListFooterComponent={footer}
+      onEndReached={onLoad && !showEmpty ? () => void runLoad() : undefined}
+      onEndReachedThreshold={0.1}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={headerShown}
+            onRefresh={() => void runRefresh()}
+            colors={[SPINNER_GREY]}
+            tintColor={SPINNER_GREY}
+            progressBackgroundColor="#FFFFFF"
+            testID="refresh-header"
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+/** The empty text that list pages give as `emptyWidget`. */
+export function EmptyText({
+  text = '暂无数据',
+  fontSize = 18,
+}: {
+  text?: string;
+  fontSize?: number;
+}) {
+  return (
+    <View style={styles.empty}>
+      <Text style={{ color: MyColors.textHint, fontSize }}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: {
+    height: 60,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerTexts: { marginLeft: 10, alignItems: 'center' },
+  footerText: { color: MyColors.textHint, fontSize: 16 },
+  footerInfo: { color: MyColors.textHint, fontSize: 12, marginTop: 2 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
+});
