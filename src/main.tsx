@@ -22,6 +22,7 @@ import { MyRoutes } from './common/my_routes';
 import { Aspect, AutoSize } from './common/utils/auto_size';
 import { LogUtil } from './common/utils/log_util';
 import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
+import { DialogHost } from './common/widget/dialog_host';
 import { ToastOverlay } from './common/widget/toast_overlay';
 import { AuthPage } from './module_login/auth_page';
 import { LoginPage } from './module_login/login_page';
@@ -132,6 +133,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
         <ToastOverlay />
       </View>
     </SafeAreaProvider>

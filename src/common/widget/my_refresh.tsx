@@ -1,6 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import * as Haptics from 'expo-haptics';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -94,42 +102,40 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
   const [own] = useState(() => new RefreshController());
   const controller = given ?? own;
   const [state, setState] = useState<RefreshListState>(controller.state);
-  const [headerShown, setHeaderShown] = useState(false);
+  const [lingering, setLingering] = useState(false);
+  const headerShown = state.refreshing || lingering;
   const [firstRunning, setFirstRunning] = useState(firstRefresh === true);
   const listRef = useRef<FlatList<T>>(null);
   const mounted = useRef(true);
   // Set at once, before any re-render, so that a second end-reached event starts nothing.
   const busy = useRef({ refresh: false, load: false });
   const latest = useRef({ onRefresh, onLoad });
-  latest.current = { onRefresh, onLoad };
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, onLoad };
+  });
 
   useEffect(() => {
     mounted.current = true;
-    setState(controller.state);
+    let linger: ReturnType<typeof setTimeout> | undefined;
+    let wasRefreshing = controller.state.refreshing;
+    const unsubscribe = controller.subscribe((next) => {
+      if (!next.refreshing) busy.current.refresh = false;
+      if (!next.loading) busy.current.load = false;
+      // The header lingers a moment after the refresh has ended, then goes.
+      if (wasRefreshing && !next.refreshing) {
+        clearTimeout(linger);
+        setLingering(true);
+        linger = setTimeout(() => setLingering(false), HEADER_LINGER_MS);
+      }
+      wasRefreshing = next.refreshing;
+      setState(next);
+    });
     return () => {
       mounted.current = false;
+      clearTimeout(linger);
+      unsubscribe();
     };
   }, [controller]);
-
-  useEffect(
-    () =>
-      controller.subscribe((next) => {
-        if (!next.refreshing) busy.current.refresh = false;
-        if (!next.loading) busy.current.load = false;
-        setState(next);
-      }),
-    [controller],
-  );
-
-  // The header lingers a moment after the refresh has ended, then goes.
-  useEffect(() => {
-    if (state.refreshing) {
-      setHeaderShown(true);
-      return;
-    }
-    const timer = setTimeout(() => setHeaderShown(false), HEADER_LINGER_MS);
-    return () => clearTimeout(timer);
-  }, [state.refreshing]);
 
   const runRefresh = useCallback(async () => {
     const refresh = latest.current.onRefresh;
@@ -160,15 +166,14 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
     }
   }, [controller]);
 
-  useEffect(() => {
-    controller._callRefresh = () => {
-      listRef.current?.scrollToOffset({ offset: 0, animated: true });
-      void runRefresh();
-    };
-    return () => {
-      controller._callRefresh = undefined;
-    };
-  }, [controller, runRefresh]);
+  useEffect(
+    () =>
+      controller.attach(() => {
+        listRef.current?.scrollToOffset({ offset: 0, animated: true });
+        void runRefresh();
+      }),
+    [controller, runRefresh],
+  );
 
   useEffect(() => {
     if (!firstRefresh) return;
@@ -232,7 +237,7 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
 /** The empty text that list pages give as `emptyWidget`. */
 export function EmptyText({
   text = '暂无数据',
-  fontSize = 18,
+  fontSize = sp(18),
 }: {
   text?: string;
   fontSize?: number;

@@ -25,8 +25,7 @@ export class RefreshController {
     updatedAt: Date.now(),
   };
   private readonly listeners = new Set<Listener>();
-  /** Set by the list it is attached to: scrolls to the top and refreshes as after a pull. */
-  _callRefresh: (() => void) | undefined;
+  private refresher: (() => void) | undefined;
 
   get state(): RefreshListState {
     return this._state;
@@ -52,7 +51,15 @@ export class RefreshController {
 
   /** Scrolls the list to its top and refreshes it as after a pull. */
   callRefresh(): void {
-    this._callRefresh?.();
+    this.refresher?.();
+  }
+
+  /** The list it drives: what `callRefresh` does. The result detaches it. */
+  attach(refresher: () => void): () => void {
+    this.refresher = refresher;
+    return () => {
+      if (this.refresher === refresher) this.refresher = undefined;
+    };
   }
 
   /** The list reports that a refresh or a load starts. */
