@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -41,6 +41,10 @@ export function MyBannerSwipe({
   const [retry, setRetry] = useState(0);
   const listRef = useRef<FlatList<number>>(null);
   const navigation = useContext(NavigationContext);
+  const baseRef = useRef(base);
+  useLayoutEffect(() => {
+    baseRef.current = base;
+  });
   const count = items.length;
   // With wrap-around, a copy of the last item leads and a copy of the first trails.
   const wraps = infiniteScroll && count > 1;
@@ -53,7 +57,8 @@ export function MyBannerSwipe({
   useEffect(() => {
     if (!autoPlay || touched || count < 2) return;
     const timer = setTimeout(() => {
-      const covered = base?.isCovered === true || (navigation ? !navigation.isFocused() : false);
+      const covered =
+        baseRef.current?.isCovered === true || (navigation ? !navigation.isFocused() : false);
       if (covered) {
         // Ask again a period later, without moving.
         setRetry((r) => r + 1);

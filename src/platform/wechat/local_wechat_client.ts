@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import type { WechatClient, WechatWebShare } from './types';
 
 /**
@@ -19,11 +21,11 @@ export class LocalWechatClient implements WechatClient {
   }
 
   async share(request: WechatWebShare): Promise<boolean> {
-    const res = await fetch(`${this.gatewayUrl()}__wechat/share`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ appId: this.registered?.appId ?? '', ...request }),
-    });
-    return res.ok;
+    const res = await axios.post(
+      `${this.gatewayUrl()}__wechat/share`,
+      { appId: this.registered?.appId ?? '', ...request },
+      { validateStatus: () => true, timeout: 10000 },
+    );
+    return res.status === 200;
   }
 }

@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { BaseState } from '../../common/base/base_state';
+import * as navigator from '../../common/base/navigator';
+import { WebPage } from './web_page';
+import { isWebAddress, titleOf } from './web_page_rules';
+
+it.each([
+  ['"用户协议"', undefined, '用户协议'],
+  ['', undefined, '网页'],
+  ['""', undefined, '网页'],
+  [null, undefined, '网页'],
+  ['http://a/b', 'http://a/b', '网页'],
+  ['隐私政策', 'http://a/b', '隐私政策'],
+])('the title of %j is %j', (documentTitle, address, expected) => {
+  expect(titleOf(documentTitle, address)).toBe(expected);
+});
+
+it.each([
+  ['https://a.example/x', true],
+  ['http://127.0.0.1:8787/portal/', true],
+  ['file:///etc/hosts', false],
+  ['javascript:alert(1)', false],
+  ['null', false],
+  [null, false],
+])('%j is a web address: %s', (link, expected) => {
+  expect(isWebAddress(link)).toBe(expected);
+});
+
+it('loads nothing for a missing or other address and shows "网页"', async () => {
+  await render(<WebPage title="" link={null} />);
+  expect(screen.getByText('网页')).toBeTruthy();
+  expect(screen.queryByTestId('web-page-view')).toBeNull();
+  await screen.rerender(<WebPage title="" link="file:///data/a.html" />);
+  expect(screen.queryByTestId('web-page-view')).toBeNull();
+});
+
+it('opens nothing from an opener that is gone', () => {
+  const push = jest.fn(async () => null);
+  WebPage.launch({ mounted: false, push } as unknown as BaseState, 'https://a.example/');
+  expect(push).not.toHaveBeenCalled();
+  WebPage.launch({ mounted: true, push } as unknown as BaseState, 'https://a.example/');
+  expect(push).toHaveBeenCalledWith({
+    page: 'WebPage',
+    props: { title: '', link: 'https://a.example/' },
+  });
+  const pushPage = jest.spyOn(navigator, 'pushPage').mockResolvedValue(null);
+  WebPage.launchWithContext('https://b.example/');
+  expect(pushPage).toHaveBeenCalledWith({
+    page: 'WebPage',
+    props: { title: '', link: 'https://b.example/' },
+  });
+});
