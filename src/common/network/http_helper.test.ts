@@ -32,10 +32,13 @@ import { VideoListBean } from '../bean/video_list_bean';
 import { WebMsgBean } from '../bean/web_msg_bean';
 import { WxPayInfoBean } from '../bean/wx_pay_info_bean';
 import { DEV_SMS_CODE, SEED_ACCOUNTS, UNREGISTERED_PHONE } from '../../../dev/gateway/seed';
+import { untyped } from '../../generated/json/base/json_convert_content';
 import { LogUtil } from '../utils/log_util';
 import { SPKeys, SPUtil } from '../utils/sp_util';
 import { DioHelper } from './dio_helper';
+import { CallFrame } from './call_frame';
 import { HttpHelper, type Callbacks } from './http_helper';
+import { OPERATIONS, type OperationName } from './operations/operation_table';
 import { eventually, startTestGateway, type TestGateway } from '../../test_support/gateway';
 
 const PHONE = SEED_ACCOUNTS.passed.phone;
@@ -731,23 +734,26 @@ function recorder() {
   return { calls, cb };
 }
 
-test('the table names every operation once', () => {
-  const frame = [
-    'constructor',
-    'baseGet',
-    'basePost',
-    'basePatch',
-    'getBaseOptions',
-    'base',
-    'sms',
-    'articleInfo',
-    'addBrowse',
-  ];
-  const operations = Object.getOwnPropertyNames(HttpHelper.prototype).filter(
-    (name) => !frame.includes(name),
-  );
-  expect(operations).toHaveLength(64);
-  expect(new Set(ROWS.map((r) => r.name))).toEqual(new Set(operations));
+test('the rows cover the operation table, and every operation is a method of the client', () => {
+  expect(new Set(ROWS.map((r) => r.name))).toEqual(new Set(Object.keys(OPERATIONS)));
+  const methods = new Set<string>();
+  for (let p: object | null = HttpHelper.prototype; p; p = Object.getPrototypeOf(p) as object) {
+    if (p === CallFrame.prototype) break;
+    for (const name of Object.getOwnPropertyNames(p)) if (name !== 'constructor') methods.add(name);
+  }
+  expect(methods).toEqual(new Set(Object.keys(OPERATIONS)));
+});
+
+test.each(ROWS.map((r) => [r.name, r] as const))('%s agrees with its table row', (_name, r) => {
+  const op = OPERATIONS[r.name as OperationName];
+  expect(op.method).toBe(r.method);
+  // The row's path is the sent one: ids filled in, a doubled slash reduced.
+  const pattern = new RegExp(`^${op.path.replace(/^\//, '').replace(':id', '[^/]+')}$`);
+  expect(r.path).toMatch(pattern);
+  if (op.params === null) expect(r.params === null || r.params.length === 0).toBe(true);
+  else expect(r.params?.map(([key]) => key)).toEqual(op.params);
+  expect(op.reply).toBe(r.type ?? untyped);
+  expect(op.atOnce === true).toBe(r.future === ONCE);
 });
 
 test.each(ROWS.map((r) => [`${r.name} ${r.method} ${r.path}`, r] as const))(
