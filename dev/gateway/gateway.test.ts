@@ -1,6 +1,11 @@
 /** @jest-environment node */
 import { request as httpRequest } from 'node:http';
 
+import type { Operation } from '../../src/common/network/operation';
+import {
+  OPERATIONS,
+  type OperationName,
+} from '../../src/common/network/operations/operation_table';
 import { DEV_SMS_CODE, SEED_ACCOUNTS, SEED_UNBOUND_WECHAT, UNREGISTERED_PHONE } from './seed';
 import { maskUrl, startGateway, type GatewayHandle } from './server';
 
@@ -650,8 +655,18 @@ describe('every operation', () => {
     await control('POST', 'reset');
   });
 
-  test('the table names the 64 operations and the commit', () => {
-    expect(new Set(ROWS.map((r) => r.op)).size).toBe(65);
+  test('the rows name every operation of the app and the commit', () => {
+    expect(new Set(ROWS.map((r) => r.op))).toEqual(
+      new Set([...Object.keys(OPERATIONS), 'report commit']),
+    );
+  });
+
+  test.each(ROWS.filter((r) => r.op in OPERATIONS))('$op agrees with its table row', (row) => {
+    const op: Operation = OPERATIONS[row.op as OperationName];
+    expect(row.method).toBe(op.method);
+    const pattern = new RegExp(`^/?${op.path.replace(/^\//, '').replace(':id', '[^/]+')}$`);
+    expect(row.path).toMatch(pattern);
+    expect(row.auth).toBe(op.login !== 'none');
   });
 
   test.each(ROWS)('$op', async (row) => {

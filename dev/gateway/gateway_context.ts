@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { LoginMode, Operation } from '../../src/common/network/operation';
 import type { FaultSwitch } from './fault_switch';
 import type { Account, GatewayState } from './gateway_state';
 import type { JsonValue } from './json_text';
@@ -11,7 +12,7 @@ import type { Session } from './token_store';
 // The messaging relay and the payment simulators plug in the same way (see server.ts).
 
 /** "login": a valid access token; "session": a known token, expired or not (logout); "none". */
-export type AuthMode = 'none' | 'login' | 'session';
+export type AuthMode = LoginMode;
 
 export interface ApiCall {
   request: FastifyRequest;
@@ -99,3 +100,28 @@ export function pageArgs(
 }
 
 export const badRequest = (what: string) => fail(CODES.badRequest, `参数错误：${what}`);
+
+/**
+ * The method, path, login rule and reply bean of a route, taken from the app's operation table
+ * row(s) it answers, so the gateway and the client cannot disagree on them.
+ */
+export function served(
+  ...ops: readonly Operation[]
+): Pick<ApiRoute, 'method' | 'path' | 'operations' | 'bean' | 'auth'> {
+  const [first] = ops;
+  if (!first) throw new Error('a route serves at least one operation');
+  for (const op of ops) {
+    if (op.method !== first.method || op.path !== first.path || op.login !== first.login) {
+      throw new Error(`${op.name} and ${first.name} cannot share one route`);
+    }
+  }
+  const reply = first.reply;
+  return {
+    method: first.method,
+    // The transport reduces doubled slashes, so a leading "/" reaches the same route.
+    path: first.path.replace(/^\/+/, ''),
+    operations: ops.map((op) => op.name),
+    bean: typeof reply === 'function' ? reply.name : `(${reply.kind})`,
+    auth: first.login,
+  };
+}

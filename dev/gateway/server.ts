@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { OPERATIONS } from '../../src/common/network/operations/operation_table';
 import { FaultSwitch, normalizePath, type FaultSpec } from './fault_switch';
 import type {
   ApiCall,
@@ -346,6 +347,10 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   app.options('*', async (_request, reply) => reply.code(204).send());
 
   for (const module of MODULES) module(app, ctx);
+  const unserved = Object.keys(OPERATIONS).filter((name) =>
+    routes.every((route) => !route.operations.includes(name)),
+  );
+  if (unserved.length > 0) throw new Error(`no route serves ${unserved.join(', ')}`);
 
   try {
     await app.listen({ port: opts.port ?? 0, host });

@@ -1,6 +1,8 @@
+import type { Operation } from '../../../src/common/network/operation';
+import { ACCOUNT_OPERATIONS as OPS } from '../../../src/common/network/operations/account_table';
 import { createHmac, randomBytes } from 'node:crypto';
 
-import { badRequest, fail, me, ok, pageArgs, type GatewayModule } from '../gateway_context';
+import { badRequest, fail, me, ok, pageArgs, type GatewayModule, served } from '../gateway_context';
 import {
   formatDateTime,
   hashPassword,
@@ -122,14 +124,11 @@ export function payRecharge(state: GatewayState, orderNoOrRef?: string) {
 }
 
 export const accountRoutes: GatewayModule = (_app, ctx) => {
-  const LOGIN = { bean: 'LoginBean', envelope: 'plain', realCtime: true } as const;
+  const LOGIN = { envelope: 'plain', realCtime: true } as const;
 
   ctx.api({
-    method: 'POST',
-    path: 'contact/login/agency-normal',
-    operations: ['mobileLogin'],
+    ...served(OPS.mobileLogin),
     ...LOGIN,
-    auth: 'none',
     handler: (call) => {
       const phone = call.param('account') ?? '';
       const account = call.state.accounts.find((a) => a.phone === phone);
@@ -142,11 +141,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'contact/login/agency-fast',
-    operations: ['loginFast'],
+    ...served(OPS.loginFast),
     ...LOGIN,
-    auth: 'none',
     handler: (call) => {
       const phone = call.param('phoneNumber') ?? '';
       const account = call.state.accounts.find((a) => a.phone === phone);
@@ -159,11 +155,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'contact/login/agency-wechat',
-    operations: ['wechatLogin'],
+    ...served(OPS.wechatLogin),
     ...LOGIN,
-    auth: 'none',
     handler: (call) => {
       const openId = call.state.wechatCodes.get(call.param('authCode') ?? '');
       if (!openId) return fail(CODES.wechatRefused);
@@ -190,11 +183,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'contact/login/bind-phone',
-    operations: ['bindWechatLogin'],
+    ...served(OPS.bindWechatLogin),
     ...LOGIN,
-    auth: 'none',
     handler: (call) => {
       const { state } = call;
       if (call.param('clientType') !== CLIENT_TYPE) return badRequest('clientType');
@@ -217,12 +207,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'contact/login/quit',
-    operations: ['logout'],
-    bean: '(untyped)',
+    ...served(OPS.logout),
     envelope: 'plain',
-    auth: 'session',
     handler: (call) => {
       if (call.session) call.state.tokens.revoke(call.session.accessToken);
       return ok(null, '退出成功');
@@ -230,13 +216,9 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'contact/register/agency',
-    operations: ['register'],
-    bean: 'RegisterBean',
+    ...served(OPS.register),
     envelope: 'plain',
     realCtime: true,
-    auth: 'none',
     handler: (call) => {
       const { state } = call;
       const phone = call.param('phoneNumber') ?? '';
@@ -265,12 +247,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'contact/register/exist',
-    operations: ['exist'],
-    bean: 'BaseBean',
+    ...served(OPS.exist),
     envelope: 'plain',
-    auth: 'none',
     handler: (call) => {
       const phone = call.param('phoneNumber') ?? '';
       if (!PHONE.test(phone)) return fail(CODES.badPhone);
@@ -279,20 +257,16 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
     },
   });
 
-  const smsRoutes: [string, string, SmsPurpose, 'registered' | 'free'][] = [
-    ['contact/sms/login', 'getLoginSms', 'login', 'registered'],
-    ['contact/sms/register', 'getRegisterSms', 'register', 'free'],
-    ['contact/sms/forget-pwd', 'getForgetPasswordSms', 'forget-pwd', 'registered'],
-    ['contact/sms/update-phone', 'getAlterPhoneNumberSms', 'update-phone', 'free'],
+  const smsRoutes: [Operation, SmsPurpose, 'registered' | 'free'][] = [
+    [OPS.getLoginSms, 'login', 'registered'],
+    [OPS.getRegisterSms, 'register', 'free'],
+    [OPS.getForgetPasswordSms, 'forget-pwd', 'registered'],
+    [OPS.getAlterPhoneNumberSms, 'update-phone', 'free'],
   ];
-  for (const [path, operation, purpose, needs] of smsRoutes) {
+  for (const [operation, purpose, needs] of smsRoutes) {
     ctx.api({
-      method: 'POST',
-      path,
-      operations: [operation],
-      bean: 'BaseBean',
+      ...served(operation),
       envelope: 'plain',
-      auth: 'none',
       handler: (call) => {
         const { state } = call;
         const phone = call.param('phoneNumber') ?? '';
@@ -316,11 +290,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   }
 
   ctx.api({
-    method: 'PATCH',
-    path: 'contact/account/forget-password',
-    operations: ['forgetPassword'],
+    ...served(OPS.forgetPassword),
     ...LOGIN,
-    auth: 'none',
     handler: (call) => {
       const { state } = call;
       const phone = call.param('phoneNumber') ?? '';
@@ -338,11 +309,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'PATCH',
-    path: 'contact/account/set-password',
-    operations: ['setPassword'],
+    ...served(OPS.setPassword),
     ...LOGIN,
-    auth: 'login',
     handler: (call) => {
       const account = me(call);
       if (call.param('phoneNumber') !== account.phone) {
@@ -360,12 +328,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'PATCH',
-    path: 'contact/account/update-password',
-    operations: ['updatePassword'],
-    bean: 'BaseBean',
+    ...served(OPS.updatePassword),
     envelope: 'plain',
-    auth: 'login',
     handler: (call) => {
       const account = me(call);
       if (account.passwordHash === null) return fail(CODES.noPassword, '该账号未设置密码');
@@ -382,11 +346,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'PATCH',
-    path: 'contact/account/update-phone',
-    operations: ['updatePhone'],
+    ...served(OPS.updatePhone),
     ...LOGIN,
-    auth: 'login',
     handler: (call) => {
       const account = me(call);
       const phone = call.param('phoneNo') ?? '';
@@ -401,12 +362,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'contact/account/refresh-token',
-    operations: ['refreshToken'],
-    bean: 'RefreshTokenBean',
+    ...served(OPS.refreshToken),
     envelope: 'sorted',
-    auth: 'none',
     handler: (call) => {
       if (call.param('clientType') !== CLIENT_TYPE) return badRequest('clientType');
       const result = call.state.tokens.refresh(call.param('refreshToken') ?? '');
@@ -423,12 +380,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'contact/user/app/basic',
-    operations: ['basic'],
-    bean: 'BasicBean',
+    ...served(OPS.basic),
     envelope: 'plain',
-    auth: 'login',
     handler: (call) => {
       const a = me(call);
       const shop = call.state.shops.find((s) => s.id === a.shopId);
@@ -448,12 +401,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'contact/reward/account',
-    operations: ['rewardRecord'],
-    bean: 'RewardRecordBean',
+    ...served(OPS.rewardRecord),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const a = me(call);
       const args = pageArgs(call);
@@ -480,12 +429,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'contact/reward/recharge-options',
-    operations: ['getRechargeOptions'],
-    bean: 'RechargeOptionBean',
+    ...served(OPS.getRechargeOptions),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) =>
       ok(
         call.state.rechargeOptions.map((o) => ({
@@ -520,12 +465,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   };
 
   ctx.api({
-    method: 'POST',
-    path: 'contact/reward/wxpay/create/:id',
-    operations: ['wxpay'],
-    bean: 'WxPayInfoBean',
+    ...served(OPS.wxpay),
     envelope: 'plain',
-    auth: 'login',
     handler: (call) => {
       const created = createRecharge(call.state, me(call), call.params.id ?? '', 'wxpay');
       if (!created) return fail(CODES.notFound, '充值档位不存在');
@@ -541,12 +482,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'contact/reward/alipay/create/:id',
-    operations: ['alipay'],
-    bean: 'StringBean',
+    ...served(OPS.alipay),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const created = createRecharge(call.state, me(call), call.params.id ?? '', 'alipay');
       if (!created) return fail(CODES.notFound, '充值档位不存在');

@@ -1,3 +1,5 @@
+import type { Operation } from '../../../src/common/network/operation';
+import { BUSINESS_OPERATIONS as OPS } from '../../../src/common/network/operations/business_table';
 import {
   badRequest,
   fail,
@@ -7,6 +9,7 @@ import {
   type ApiCall,
   type ApiResult,
   type GatewayModule,
+  served,
 } from '../gateway_context';
 import { formatDateTime, type Product, type Shop } from '../gateway_state';
 import type { JsonObject } from '../replies';
@@ -95,12 +98,8 @@ export const businessRoutes: GatewayModule = (_app, ctx) => {
     call.state.products.find((p) => p.shopId === shop.id && p.id === call.params.id);
 
   ctx.api({
-    method: 'GET',
-    path: 'business/agency/product/page',
-    operations: ['getProducts'],
-    bean: 'ProductsBean',
+    ...served(OPS.getProducts),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const shop = shopOf(call);
       if (!isShop(shop)) return shop;
@@ -123,12 +122,8 @@ export const businessRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'business/agency/product/:id',
-    operations: ['getProductDetail'],
-    bean: 'ProductDetailBean',
+    ...served(OPS.getProductDetail),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const shop = shopOf(call);
       if (!isShop(shop)) return shop;
@@ -138,12 +133,8 @@ export const businessRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'business/agency/product/put-on/:id',
-    operations: ['upProduct'],
-    bean: 'BaseBean',
+    ...served(OPS.upProduct),
     envelope: 'plain',
-    auth: 'login',
     handler: (call) => {
       const shop = shopOf(call);
       if (!isShop(shop)) return shop;
@@ -162,12 +153,8 @@ export const businessRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'business/agency/product/put-off/:id',
-    operations: ['downProduct'],
-    bean: 'BaseBean',
+    ...served(OPS.downProduct),
     envelope: 'plain',
-    auth: 'login',
     handler: (call) => {
       const shop = shopOf(call);
       if (!isShop(shop)) return shop;
@@ -181,12 +168,8 @@ export const businessRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'business/agency/shop',
-    operations: ['shopInfo'],
-    bean: 'ProductDetailBean',
+    ...served(OPS.shopInfo),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const shop = shopOf(call);
       return isShop(shop) ? ok(detail(shop, null)) : shop;
@@ -194,12 +177,8 @@ export const businessRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'business/agency/shop/update',
-    operations: ['updateShopInfo'],
-    bean: 'BaseBean',
+    ...served(OPS.updateShopInfo),
     envelope: 'plain',
-    auth: 'login',
     handler: (call) => {
       const shop = shopOf(call);
       if (!isShop(shop)) return shop;
@@ -211,19 +190,15 @@ export const businessRoutes: GatewayModule = (_app, ctx) => {
     },
   });
 
-  const dayFigure = (path: string, operation: string, pick: (shop: Shop) => number) =>
+  const dayFigure = (operation: Operation, pick: (shop: Shop) => number) =>
     ctx.api({
-      method: 'GET',
-      path,
-      operations: [operation],
-      bean: 'BaseStringBean',
+      ...served(operation),
       envelope: 'plain',
-      auth: 'login',
       handler: (call) => {
         const shop = shopOf(call);
         return isShop(shop) ? ok(String(pick(shop))) : shop;
       },
     });
-  dayFigure('business/agency/shop/view-count-by-day', 'viewCountByDay', (s) => s.viewsToday);
-  dayFigure('business/agency/shop/collect-count-by-day', 'collectByDay', (s) => s.collectsToday);
+  dayFigure(OPS.viewCountByDay, (s) => s.viewsToday);
+  dayFigure(OPS.collectByDay, (s) => s.collectsToday);
 };

@@ -1,4 +1,5 @@
-import { badRequest, fail, me, ok, pageArgs, type GatewayModule } from '../gateway_context';
+import { CONTENT_OPERATIONS as OPS } from '../../../src/common/network/operations/content_table';
+import { badRequest, fail, me, ok, pageArgs, type GatewayModule, served } from '../gateway_context';
 import { formatDateTime, type Article, type GatewayState, type Video } from '../gateway_state';
 import type { JsonObject } from '../replies';
 import { CODES, pageBlock, paginate } from '../replies';
@@ -89,8 +90,8 @@ type Family = {
   name: string;
   kind: 'announcement' | 'fineInformation' | 'information' | 'journalism';
   list: (s: GatewayState) => Article[];
-  info: string;
-  browse: string;
+  info: keyof typeof OPS;
+  browse: keyof typeof OPS;
 };
 
 const FAMILIES: Family[] = [
@@ -126,12 +127,8 @@ const FAMILIES: Family[] = [
 
 export const contentRoutes: GatewayModule = (_app, ctx) => {
   ctx.api({
-    method: 'GET',
-    path: 'content/app/announcement/page',
-    operations: ['announcement'],
-    bean: 'AnnouncementListBean',
+    ...served(OPS.announcement),
     envelope: 'sorted',
-    auth: 'none',
     handler: (call) => {
       const args = pageArgs(call);
       if (!args) return badRequest('pageNum/pageSize');
@@ -148,12 +145,8 @@ export const contentRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'content/app/announcement/indexInfo',
-    operations: ['homePageSingleAnnouncement'],
-    bean: 'HomeAnnouncementBean',
+    ...served(OPS.homePageSingleAnnouncement),
     envelope: 'sorted',
-    auth: 'none',
     handler: (call) => {
       const latest = newestFirst(call.state.announcements)[0];
       return ok(latest ? { id: articleId(latest), title: latest.title } : null);
@@ -161,12 +154,8 @@ export const contentRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'content/app/fineInformation/list',
-    operations: ['homePageFineInformation'],
-    bean: 'HomeFineInformationBean',
+    ...served(OPS.homePageFineInformation),
     envelope: 'sorted',
-    auth: 'none',
     handler: (call) =>
       ok(
         newestFirst(call.state.fineInformation).map((a) => ({
@@ -181,12 +170,8 @@ export const contentRoutes: GatewayModule = (_app, ctx) => {
 
   for (const family of ['information', 'journalism'] as const) {
     ctx.api({
-      method: 'GET',
-      path: `content/app/${family}/page`,
-      operations: [family],
-      bean: 'NewsListBean',
+      ...served(OPS[family]),
       envelope: 'plain',
-      auth: 'none',
       handler: (call) => {
         const args = pageArgs(call);
         if (!args) return badRequest('pageNum/pageSize');
@@ -201,12 +186,8 @@ export const contentRoutes: GatewayModule = (_app, ctx) => {
 
   for (const family of FAMILIES) {
     ctx.api({
-      method: 'GET',
-      path: `content/app/${family.name}/info/:id`,
-      operations: [family.info],
-      bean: 'NewsDetailBean',
+      ...served(OPS[family.info]),
       envelope: 'plain',
-      auth: 'none',
       handler: (call) => {
         const article = family.list(call.state).find((a) => a.id === call.params.id);
         if (!article) return fail(CODES.notFound, '文章不存在或已下架');
@@ -215,12 +196,8 @@ export const contentRoutes: GatewayModule = (_app, ctx) => {
       },
     });
     ctx.api({
-      method: 'POST',
-      path: `content/app/${family.name}/addBrowse`,
-      operations: [family.browse],
-      bean: 'BaseBean',
+      ...served(OPS[family.browse]),
       envelope: 'plain',
-      auth: 'none',
       handler: (call) => {
         const article = family.list(call.state).find((a) => a.id === call.param('id'));
         if (!article) return fail(CODES.notFound, '文章不存在或已下架');
@@ -231,12 +208,8 @@ export const contentRoutes: GatewayModule = (_app, ctx) => {
   }
 
   ctx.api({
-    method: 'GET',
-    path: 'content/app/video/user-video-list',
-    operations: ['videoList'],
-    bean: 'VideoListBean',
+    ...served(OPS.videoList),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const account = me(call);
       const args = pageArgs(call);
@@ -261,12 +234,8 @@ export const contentRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'content/app/video/info/:id',
-    operations: ['videoInfo'],
-    bean: 'VideoDetailBean',
+    ...served(OPS.videoInfo),
     envelope: 'sorted',
-    auth: 'none',
     handler: (call) => {
       const video = call.state.videos.find((v) => v.id === call.params.id);
       return video ? ok(videoDetail(video)) : fail(CODES.notFound, '视频不存在或已下架');
@@ -274,12 +243,8 @@ export const contentRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'content/app/video/play-video',
-    operations: ['videoPlayed'],
-    bean: 'BaseBean',
+    ...served(OPS.videoPlayed),
     envelope: 'plain',
-    auth: 'login',
     handler: (call) => {
       const video = call.state.videos.find((v) => v.id === call.param('videoId'));
       if (!video) return fail(CODES.notFound, '视频不存在或已下架');

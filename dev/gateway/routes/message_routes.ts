@@ -1,4 +1,14 @@
-import { badRequest, me, ok, pageArgs, type ApiCall, type GatewayModule } from '../gateway_context';
+import type { Operation } from '../../../src/common/network/operation';
+import { MESSAGE_OPERATIONS as OPS } from '../../../src/common/network/operations/message_table';
+import {
+  badRequest,
+  me,
+  ok,
+  pageArgs,
+  type ApiCall,
+  type GatewayModule,
+  served,
+} from '../gateway_context';
 import type { Notice } from '../gateway_state';
 import { pageBlock, paginate } from '../replies';
 
@@ -20,12 +30,8 @@ function mine(call: ApiCall, kind: Notice['kind']): Notice[] {
 
 export const messageRoutes: GatewayModule = (_app, ctx) => {
   ctx.api({
-    method: 'GET',
-    path: 'message/msg/base',
-    operations: ['webMsg'],
-    bean: 'WebMsgBean',
+    ...served(OPS.webMsg),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const latest = (kind: Notice['kind']) => {
         const first = mine(call, kind)[0];
@@ -35,14 +41,10 @@ export const messageRoutes: GatewayModule = (_app, ctx) => {
     },
   });
 
-  const list = (path: string, operation: string, bean: string, kind: Notice['kind']) =>
+  const list = (operation: Operation, kind: Notice['kind']) =>
     ctx.api({
-      method: 'GET',
-      path,
-      operations: [operation],
-      bean,
+      ...served(operation),
       envelope: 'plain',
-      auth: 'login',
       handler: (call) => {
         const args = pageArgs(call);
         if (!args) return badRequest('pageNum/pageSize');
@@ -52,6 +54,6 @@ export const messageRoutes: GatewayModule = (_app, ctx) => {
         return ok(pageBlock('plain', page, items));
       },
     });
-  list('message/msg/sys', 'systemMessages', 'MsgBean', 'sys');
-  list('message/msg/order', 'orderMessages', 'OrderMsgBean', 'order');
+  list(OPS.systemMessages, 'sys');
+  list(OPS.orderMessages, 'order');
 };

@@ -1,4 +1,5 @@
-import { badRequest, fail, me, ok, pageArgs, type GatewayModule } from '../gateway_context';
+import { ORDER_OPERATIONS as OPS } from '../../../src/common/network/operations/order_table';
+import { badRequest, fail, me, ok, pageArgs, type GatewayModule, served } from '../gateway_context';
 import {
   formatDateTime,
   isSameLocalDay,
@@ -69,12 +70,8 @@ export const orderRoutes: GatewayModule = (_app, ctx) => {
   const shopOf = (userShopId: string | null) => ctx.state.shops.find((s) => s.id === userShopId);
 
   ctx.api({
-    method: 'GET',
-    path: 'order/agency/count-group-by-status',
-    operations: ['orderCount'],
-    bean: 'OrderCountBean',
+    ...served(OPS.orderCount),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const shop = shopOf(me(call).shopId);
       if (!shop) return fail(CODES.noShop);
@@ -89,12 +86,8 @@ export const orderRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'order/agency/page',
-    operations: ['getOrders'],
-    bean: 'OrdersBean',
+    ...served(OPS.getOrders),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const shop = shopOf(me(call).shopId);
       if (!shop) return fail(CODES.noShop);
@@ -124,12 +117,8 @@ export const orderRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'order/agency/:id',
-    operations: ['orderDetail', 'getOrderDetail'],
-    bean: 'OrderDetailBean',
+    ...served(OPS.orderDetail, OPS.getOrderDetail),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const shop = shopOf(me(call).shopId);
       if (!shop) return fail(CODES.noShop);
@@ -139,12 +128,8 @@ export const orderRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'order/agency/confirm',
-    operations: ['confirmOrder'],
-    bean: 'BaseBean',
+    ...served(OPS.confirmOrder),
     envelope: 'plain',
-    auth: 'login',
     handler: (call) => {
       const { state } = call;
       const account = me(call);
@@ -192,12 +177,8 @@ export const orderRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'order/agency/stat/sales-by-day',
-    operations: ['salesByDay'],
-    bean: 'BasicBean',
+    ...served(OPS.salesByDay),
     envelope: 'plain',
-    auth: 'login',
     handler: (call) => {
       const shop = shopOf(me(call).shopId);
       if (!shop) return fail(CODES.noShop);

@@ -1,4 +1,5 @@
-import { badRequest, fail, me, ok, pageArgs, type GatewayModule } from '../gateway_context';
+import { PLATFORM_OPERATIONS as OPS } from '../../../src/common/network/operations/platform_table';
+import { badRequest, fail, me, ok, pageArgs, type GatewayModule, served } from '../gateway_context';
 import { formatDateTime, type AppVersion, type VideoComment } from '../gateway_state';
 import { CODES, pageBlock, paginate } from '../replies';
 import { videoDetail } from './content_routes';
@@ -32,12 +33,8 @@ const version = (v: AppVersion) => ({
 
 export const platformRoutes: GatewayModule = (_app, ctx) => {
   ctx.api({
-    method: 'GET',
-    path: 'platform/app/banner/index-banner-list',
-    operations: ['homeBannerList'],
-    bean: 'HomeBannerListBean',
+    ...served(OPS.homeBannerList),
     envelope: 'plain',
-    auth: 'none',
     handler: (call) => {
       const type = call.param('type') ?? '';
       return ok(
@@ -59,12 +56,8 @@ export const platformRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'POST',
-    path: 'platform/comment',
-    operations: ['commentVideo', 'replayVideoComment'],
-    bean: 'VideoDetailBean',
+    ...served(OPS.commentVideo, OPS.replayVideoComment),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) => {
       const { state } = call;
       const account = me(call);
@@ -105,12 +98,8 @@ export const platformRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'platform/comment/page',
-    operations: ['videoCommentPage'],
-    bean: 'VideoCommentListBean',
+    ...served(OPS.videoCommentPage),
     envelope: 'sorted',
-    auth: 'none',
     handler: (call) => {
       const args = pageArgs(call, { pageSize: 5 });
       if (!args) return badRequest('pageNum/pageSize');
@@ -125,12 +114,8 @@ export const platformRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'platform/manager/basic/pageIndustry',
-    operations: ['pageIndustry'],
-    bean: 'FilterIndustryBean',
+    ...served(OPS.pageIndustry),
     envelope: 'plain',
-    auth: 'none',
     handler: (call) => {
       const args = pageArgs(call);
       if (!args) return badRequest('pageNum/pageSize');
@@ -146,12 +131,8 @@ export const platformRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'platform/manager/basic/pageRegion',
-    operations: ['pageRegion'],
-    bean: 'FilterRegionBean',
+    ...served(OPS.pageRegion),
     envelope: 'plain',
-    auth: 'none',
     handler: (call) => {
       const args = pageArgs(call);
       if (!args) return badRequest('pageNum/pageSize');
@@ -173,37 +154,25 @@ export const platformRoutes: GatewayModule = (_app, ctx) => {
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'platform/manager/dictionary/complaint-type',
-    operations: ['getComplaintTypeDictionary'],
-    bean: 'KeyValueBean',
+    ...served(OPS.getComplaintTypeDictionary),
     envelope: 'sorted',
-    auth: 'login',
     handler: (call) =>
       ok(call.state.complaintTypes.map((t) => ({ dicKey: t.dicKey, dicValue: t.dicValue }))),
   });
 
   ctx.api({
-    method: 'GET',
-    path: 'platform/manager/dictionary/complaint-explain',
-    operations: ['getComplaintDesc'],
-    bean: 'BaseBean',
+    ...served(OPS.getComplaintDesc),
     envelope: 'plain',
-    auth: 'login',
     handler: (call) => ok(`${call.state.baseUrl}portal/app/rules/complaintRules`),
   });
 
   for (const [terminal, operation] of [
-    ['android', 'checkAndroidVersion'],
-    ['ios', 'checkIosVersion'],
+    ['android', OPS.checkAndroidVersion],
+    ['ios', OPS.checkIosVersion],
   ] as const) {
     ctx.api({
-      method: 'POST',
-      path: `platform/version/app/${terminal}-b`,
-      operations: [operation],
-      bean: 'VersionBean',
+      ...served(operation),
       envelope: 'sorted',
-      auth: 'none',
       handler: (call) => ok(version(call.state.versions[terminal])),
     });
   }

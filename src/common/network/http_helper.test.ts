@@ -38,6 +38,7 @@ import { SPKeys, SPUtil } from '../utils/sp_util';
 import { DioHelper } from './dio_helper';
 import { CallFrame } from './call_frame';
 import { HttpHelper, type Callbacks } from './http_helper';
+import type { Operation } from './operation';
 import { OPERATIONS, type OperationName } from './operations/operation_table';
 import { eventually, startTestGateway, type TestGateway } from '../../test_support/gateway';
 
@@ -745,7 +746,7 @@ test('the rows cover the operation table, and every operation is a method of the
 });
 
 test.each(ROWS.map((r) => [r.name, r] as const))('%s agrees with its table row', (_name, r) => {
-  const op = OPERATIONS[r.name as OperationName];
+  const op: Operation = OPERATIONS[r.name as OperationName];
   expect(op.method).toBe(r.method);
   // The row's path is the sent one: ids filled in, a doubled slash reduced.
   const pattern = new RegExp(`^${op.path.replace(/^\//, '').replace(':id', '[^/]+')}$`);
