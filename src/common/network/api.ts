@@ -1,0 +1,125 @@
+// The promise form of the server operations, for pages. Every operation of `HttpHelper` has it:
+//
+//   const result = await serverCall('orderDetail', { codes: 'filter', errors: 'filter' }, id);
+//   if (result.kind === 'ok') setOrder(result.bean.data);
+//   hideLoading(); // every kind ends here: the promise never stays open, never rejects on a failure
+//
+// The arguments are those of the callback form without the callbacks; where the callbacks object
+// also carries options (`announcement`'s pageSize, `register`'s inviteCode), they come last.
+// It completes once the reply has been read and judged, also for the operations whose callback
+// form completes at once. Both options are required, so each call site chooses how its page
+// judges the reply code and what a failed request shows.
+
+import type { ErrorBean } from '../bean/error_bean';
+import { RespondCodeFilter } from '../utils/respond_code_filter';
+import { ToastUtils } from '../utils/toast_utils';
+import type { Callbacks } from './call_frame';
+import { HttpHelper } from './http_helper';
+import type { OperationName } from './operations/operation_table';
+
+export interface CallOptions {
+  /**
+   * "filter": RespondCodeFilter judges the reply code ("M0000" is ok; any other is toasted, and an
+   * expired login starts a token refresh). "page": every accepted reply is ok and the page reads
+   * `bean.code` itself (the account forms).
+   */
+  codes: 'filter' | 'page';
+  /**
+   * A failed request: "filter" hands the ErrorBean's code and msg to RespondCodeFilter, "toast"
+   * shows its msg (or "网络错误"), "silent" shows nothing.
+   */
+  errors: 'filter' | 'toast' | 'silent';
+}
+
+export type CallResult<T> =
+  /** "M0000", or any accepted reply when the page judges the code. */
+  | { kind: 'ok'; bean: T }
+  /** An accepted reply with another code; the filter has already shown its message. */
+  | { kind: 'refused'; bean: T }
+  /** No usable reply: the server's ErrorBean, or the fallback one with msg "网络错误". */
+  | { kind: 'failed'; error: ErrorBean };
+
+interface Coded {
+  code?: string | null;
+  msg?: string | null;
+}
+
+function judged<T>(codes: CallOptions['codes'], bean: T): CallResult<T> {
+  if (codes === 'page') return { kind: 'ok', bean };
+  const { code, msg } = (bean ?? {}) as Coded;
+  return RespondCodeFilter.filter(code, msg) ? { kind: 'ok', bean } : { kind: 'refused', bean };
+}
+
+function shown(errors: CallOptions['errors'], error: ErrorBean): void {
+  if (errors === 'filter') RespondCodeFilter.filter(error.code, error.msg);
+  else if (errors === 'toast') ToastUtils.showToast(error.msg ?? '网络错误');
+}
+
+function callServer<T>(
+  how: CallOptions,
+  send: (cb: Callbacks<T>) => Promise<unknown>,
+): Promise<CallResult<T>> {
+  return new Promise((resolve, reject) => {
+    let done = false;
+    const finish = (outcome: () => CallResult<T>) => {
+      if (done) return;
+      done = true;
+      try {
+        resolve(outcome());
+      } catch (err) {
+        reject(err);
+      }
+    };
+    send({
+      success: (bean) => finish(() => judged(how.codes, bean)),
+      error: (error) =>
+        finish(() => {
+          shown(how.errors, error);
+          return { kind: 'failed', error };
+        }),
+    }).catch((err: unknown) => {
+      if (done) return;
+      done = true;
+      reject(err);
+    });
+  });
+}
+
+type CallbackArg<K extends OperationName> =
+  Parameters<HttpHelper[K]> extends [...unknown[], infer C] ? C : never;
+type Positional<K extends OperationName> =
+  Parameters<HttpHelper[K]> extends [...infer A, unknown] ? A : never;
+type Extras<K extends OperationName> = Omit<CallbackArg<K>, 'success' | 'error'>;
+
+/** What `success` of the operation receives. */
+export type BeanOf<K extends OperationName> = CallbackArg<K> extends Callbacks<infer T> ? T : never;
+
+/** The callback form's arguments without the callbacks, then its options if it has any. */
+export type ServerCallArgs<K extends OperationName> = [
+  ...Positional<K>,
+  ...(keyof Extras<K> extends never
+    ? []
+    : object extends Extras<K>
+      ? [options?: Extras<K>]
+      : [options: Extras<K>]),
+];
+
+/**
+ * Sends the operation `name` and completes with the tagged result once the reply has been read.
+ * It rejects only on a fault of ours (the reply reader or the page's own code threw), never for a
+ * bad reply or a failed request.
+ */
+export function serverCall<K extends OperationName>(
+  name: K,
+  how: CallOptions,
+  ...args: ServerCallArgs<K>
+): Promise<CallResult<BeanOf<K>>> {
+  const helper = HttpHelper.instance;
+  const method = helper[name] as unknown as (...all: unknown[]) => Promise<unknown>;
+  // The callback form's last parameter is the callbacks object; the ones before are positional.
+  const positional = args.slice(0, method.length - 1);
+  const options = (args[method.length - 1] ?? {}) as object;
+  return callServer<BeanOf<K>>(how, (cb) =>
+    method.apply(helper, [...positional, { ...options, ...cb }]),
+  );
+}
