@@ -9,7 +9,7 @@ import { ErrorBean } from '../bean/error_bean';
 import type { LoginBean } from '../bean/login_bean';
 import type { RefreshTokenBean } from '../bean/refresh_token_bean';
 import { DEV_SMS_CODE, SEED_ACCOUNTS, UNREGISTERED_PHONE } from '../../../dev/gateway/seed';
-import { ERROR_BANNER, ERROR_BANNER_END, RESPOND_BANNER } from '../utils/json_util';
+import { ERROR_BANNER, ERROR_BANNER_END, RESPOND_BANNER } from './request_log';
 import { LogUtil } from '../utils/log_util';
 import { SPKeys, SPUtil } from '../utils/sp_util';
 import { DioHelper, isAcceptedStatus, joinUrl } from './dio_helper';

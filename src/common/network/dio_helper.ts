@@ -1,10 +1,11 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { decodeJson, type JsonValue } from '../../generated/json/base/json_convert_content';
-import { ERROR_BANNER, ERROR_BANNER_END, JsonUtil, type ParamMap } from '../utils/json_util';
+import { JsonUtil, type ParamMap } from '../utils/json_util';
 import { LogUtil, maskJson } from '../utils/log_util';
 import { SPKeys, SPUtil } from '../utils/sp_util';
 import { MyUrls } from './my_urls';
+import { ERROR_BANNER, ERROR_BANNER_END, printJson, printRespond } from './request_log';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH';
 
@@ -142,7 +143,7 @@ function printError(request: DioRequest, error: unknown): void {
   const name = error instanceof Error ? error.name : 'Error';
   if (axios.isAxiosError(error) && error.response) entry[name] = failureBody(error.response);
   else entry[name] = error instanceof Error ? error.message : String(error);
-  JsonUtil.printJson(entry);
+  printJson(entry);
   LogUtil.e(ERROR_BANNER_END);
 }
 
@@ -267,7 +268,7 @@ export class DioHelper {
       isJson,
       request,
     };
-    quietly(() => JsonUtil.printRespond(response));
+    quietly(() => printRespond(response));
     return response;
   }
 }

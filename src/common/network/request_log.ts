@@ -1,0 +1,39 @@
+import { encodeJson } from '../../generated/json/base/json_convert_content';
+import { withNulls } from '../utils/json_util';
+import { LogUtil, maskJson } from '../utils/log_util';
+import type { DioResponse } from './dio_helper';
+
+// The request log of the transport: one block per reply, one per failure (debug switch on).
+
+export const RESPOND_BANNER = '========================== 请求数据结果 ==========================';
+export const RESPOND_BANNER_END =
+  '========================== 请求数据结果 END ==========================';
+export const ERROR_BANNER = '========================== 请求数据错误 ==========================';
+export const ERROR_BANNER_END =
+  '========================== 请求数据错误 END ==========================';
+
+/** Writes the value as JSON indented by two spaces, one log line per line of that text. */
+export function printJson(map: unknown): void {
+  let text: string;
+  try {
+    text = encodeJson(withNulls(maskJson(map)), '  ');
+  } catch (err) {
+    LogUtil.console(err);
+    return;
+  }
+  for (const line of text.split('\n')) LogUtil.e(line);
+}
+
+/** The log of a reply with an accepted status. */
+export function printRespond(response: DioResponse): void {
+  const request = response.request;
+  LogUtil.e(RESPOND_BANNER);
+  printJson({
+    requestUrl: request.url,
+    requestHeaders: request.headers,
+    requestQueryParameters: request.method === 'GET' ? (request.queryParameters ?? {}) : {},
+    requestData: request.body,
+    respondData: response.data,
+  });
+  LogUtil.e(RESPOND_BANNER_END);
+}
