@@ -2,7 +2,7 @@
 //
 //   const result = await serverCall('orderDetail', { codes: 'filter', errors: 'filter' }, id);
 //   if (result.kind === 'ok') setOrder(result.bean.data);
-//   hideLoading(); // every kind ends here: the promise never stays open, never rejects on a failure
+//   state.cancelLoading(); // every kind ends here: the promise never stays open, never rejects on a failure
 //
 // The arguments are those of the callback form without the callbacks; where the callbacks object
 // also carries options (`announcement`'s pageSize, `register`'s inviteCode), they come last.
