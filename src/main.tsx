@@ -7,7 +7,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MainPage } from './b_main_page';
 import { appConfig } from './common/app_config';
 import {
   navigationRef,
@@ -20,11 +19,11 @@ import { LoginState, getLoginState } from './common/login_state';
 import { MyColors } from './common/my_colors';
 import { MyRoutes } from './common/my_routes';
 import { Aspect, AutoSize } from './common/utils/auto_size';
+import { PageSuspense } from './common/utils/lazy_page';
 import { LogUtil } from './common/utils/log_util';
 import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
 import { DialogHost } from './common/widget/dialog_host';
 import { ToastOverlay } from './common/widget/toast_overlay';
-import { AuthPage } from './module_login/auth_page';
 import { LoginPage } from './module_login/login_page';
 import { pageTable } from './page_table';
 import { imClient } from './platform/im';
@@ -56,11 +55,16 @@ export function StartView({ loginState }: { loginState: Promise<LoginState> }) {
 
   if (outcome === undefined) return <View style={styles.white} testID="start-white" />;
   ScreenUtil.init(window, false, 812, 375);
+  return <PageSuspense>{firstPage(outcome)}</PageSuspense>;
+}
+
+function firstPage(outcome: LoginState | 'failed') {
+  const { MainPage, AuthPage } = pageTable;
   switch (outcome) {
     case LoginState.GO_TO_MAIN:
-      return <MainPage />;
+      return MainPage ? <MainPage /> : null;
     case LoginState.LOGGED_BUT_NOT_AUTH:
-      return <AuthPage title="认证页面" />;
+      return AuthPage ? <AuthPage title="认证页面" /> : null;
     default:
       return <LoginPage title="" />;
   }
@@ -74,7 +78,9 @@ function PageHost({ route }: { route: { params: PageParams } }) {
   if (!Component) return <View style={styles.white} />;
   return (
     <PageContext.Provider value={context}>
-      <Component {...props} />
+      <PageSuspense>
+        <Component {...props} />
+      </PageSuspense>
     </PageContext.Provider>
   );
 }
@@ -128,7 +134,7 @@ export function MyApp() {
             <Stack.Screen name="Page" component={PageHost} />
             {Object.entries(routes).map(([name, build]) => (
               <Stack.Screen key={name} name={name}>
-                {build}
+                {() => <PageSuspense>{build()}</PageSuspense>}
               </Stack.Screen>
             ))}
           </Stack.Navigator>

@@ -29,7 +29,7 @@ interface Site {
   server?: Server;
 }
 
-function exportWeb(cwd: string, outDir: string, env: NodeJS.ProcessEnv): void {
+function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd,

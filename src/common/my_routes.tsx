@@ -1,9 +1,18 @@
 import type { ReactElement } from 'react';
 
-import { AnnouncementListPage } from '../module_home/announcement_list_page';
-import { GovVideoListRootPage } from '../module_home/gov_video_list_root_page';
-import { NewsPage } from '../module_home/news_page';
-import { PolicyPage } from '../module_policy/policy_page';
+import { lazyPage } from './utils/lazy_page';
+
+// Loaded when first opened, like the pages of the page table.
+const AnnouncementListPage = lazyPage(
+  () => import('../later_pages'),
+  'AnnouncementListPage',
+);
+const GovVideoListRootPage = lazyPage(
+  () => import('../later_pages'),
+  'GovVideoListRootPage',
+);
+const NewsPage = lazyPage(() => import('../later_pages'), 'NewsPage');
+const PolicyPage = lazyPage(() => import('../later_pages'), 'PolicyPage');
 
 /** The named routes: the home tab's banners open them by name. */
 export class MyRoutes {

@@ -1,0 +1,11 @@
+// Every page but the login page, behind the one dynamic import() that the page table and the
+// named routes load through. One boundary, not one per page: the web export moves each module
+// that two split chunks share into a common chunk that it loads at start-up, so per-page chunks
+// would bring the shared network and bean code back into the start.
+export { MainPage } from './b_main_page';
+export { AuthPage } from './module_login/auth_page';
+export { AnnouncementListPage } from './module_home/announcement_list_page';
+export { GovVideoListRootPage } from './module_home/gov_video_list_root_page';
+export { NewsPage } from './module_home/news_page';
+export { PolicyPage } from './module_policy/policy_page';
+export { WebPage } from './module_home/web_page/web_page';
