@@ -9,17 +9,28 @@ import { seedAccountLines } from './seed_accounts';
 
 interface PortSetting {
   readonly variable: string;
+  readonly value: string | undefined;
   readonly fallback: number;
   readonly what: string;
 }
 
-const GATEWAY_PORT: PortSetting = { variable: 'LQH_GATEWAY_PORT', fallback: 8787, what: 'gateway' };
-const WEB_PORT: PortSetting = { variable: 'LQH_WEB_PORT', fallback: 8081, what: 'web app' };
+const GATEWAY_PORT: PortSetting = {
+  variable: 'LQH_GATEWAY_PORT',
+  value: process.env.LQH_GATEWAY_PORT,
+  fallback: 8787,
+  what: 'gateway',
+};
+const WEB_PORT: PortSetting = {
+  variable: 'LQH_WEB_PORT',
+  value: process.env.LQH_WEB_PORT,
+  fallback: 8081,
+  what: 'web app',
+};
 
 class StartError extends Error {}
 
 function portOf(setting: PortSetting): number {
-  const text = process.env[setting.variable];
+  const text = setting.value;
   if (text === undefined || text === '') return setting.fallback;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
