@@ -196,3 +196,25 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The IM client speaks to the gateway's relay over the platform's WebSocket; under jest, ws.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(globalThis as { WebSocket?: unknown }).WebSocket = require('ws').WebSocket;
+
+// Local notifications: what is presented, by identifier (a later one with the same id replaces it).
+jest.mock('expo-notifications', () => {
+  const presented = new Map<string, unknown>();
+  return {
+    __esModule: true,
+    __presented: presented,
+    AndroidImportance: { HIGH: 4, DEFAULT: 3 },
+    AndroidNotificationPriority: { HIGH: 'high', DEFAULT: 'default' },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => {
+      presented.set(request.identifier, request);
+      return request.identifier;
+    }),
+  };
+});

@@ -6,6 +6,8 @@ import { resetTo } from './common/base/navigator';
 import { useBackKey } from './common/base/use_back_key';
 import { DoubleBackPress } from './common/utils/double_back_press';
 import { EventBus, EventNames } from './common/utils/event_bus';
+import { NoticeBanner } from './common/widget/notice_banner';
+import { useMainPageMessaging } from './main_page_messaging';
 import { MainTabBar } from './main_tab_bar';
 import { HomePage } from './module_home/home_page';
 import { MessagePage } from './module_message/message_page';
@@ -16,7 +18,7 @@ import { WorkbenchPage } from './module_workbench/workbench_page';
 export function MainPage() {
   useBaseState({ ownLifecycle: true });
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [redDotCount] = useState(0);
+  const redDotCount = useMainPageMessaging();
   const [backPress] = useState(() => new DoubleBackPress());
   const [onWillPop] = useState(() => () => backPress.onWillPop());
   useBackKey(onWillPop);
@@ -52,6 +54,7 @@ export function MainPage() {
         ))}
       </View>
       <MainTabBar currentIndex={currentIndex} redDotCount={redDotCount} onTap={_onItemTaped} />
+      <NoticeBanner />
     </View>
   );
 }

@@ -27,6 +27,7 @@ import { ToastOverlay } from './common/widget/toast_overlay';
 import { LoginPage } from './module_login/login_page';
 import { pageTable } from './page_table';
 import { imClient } from './platform/im';
+import { localNotifications } from './platform/notifications';
 import { wechatClient } from './platform/wechat';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -109,6 +110,7 @@ export function MyApp() {
     AutoSize.init(Aspect.aspectWidth, windowMetrics(window), 1.0, 812, 375);
     LogUtil.e('RongIMClient.init');
     imClient.init(appConfig.imAppKey);
+    void localNotifications.init();
     LogUtil.e('RongIMClient.init finish');
     void wechatClient
       .registerApp(appConfig.wechatAppId, appConfig.wechatUniversalLink)

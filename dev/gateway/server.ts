@@ -26,6 +26,7 @@ import { orderRoutes } from './routes/order_routes';
 import { platformRoutes } from './routes/platform_routes';
 import { portalRoutes } from './routes/portal_routes';
 import { reportRoutes } from './routes/report_routes';
+import { imRelay } from './relay/relay';
 import { wechatShareRoutes } from './routes/wechat_share_routes';
 import { createSeedState } from './seed';
 import { AUTH_CODES } from './token_store';
@@ -45,6 +46,7 @@ const MODULES: GatewayModule[] = [
   platformRoutes,
   reportRoutes,
   wechatShareRoutes,
+  imRelay,
 ];
 
 export interface GatewayOptions {

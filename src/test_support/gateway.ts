@@ -93,3 +93,27 @@ export function withTestGateway(): () => TestGateway {
     return gw;
   };
 }
+
+/** The relay's control calls (merchants by phone, customers by IM user id). */
+export const imControl = (gw: TestGateway) => {
+  const at = (path: string) => `${gw.url}__control/im/${path}`;
+  return {
+    inject: async (body: Record<string, unknown>) =>
+      (await control.post<{ messageId: number; delivered: number }>(at('inject'), body)).data,
+    status: async (phone: string, status: number) =>
+      (await control.post<{ delivered: number }>(at('status'), { phone, status })).data,
+    connectCode: async (code: number, phone?: string) => {
+      await control.post(at('connect-code'), { phone, code });
+    },
+    refuseSend: async (phone: string) => {
+      await control.post(at('refuse-send'), { phone });
+    },
+    messages: async (owner: string, peer: string) =>
+      (
+        await control.get<{ unread: number; top: boolean; messages: { content: unknown }[] }>(
+          at('messages'),
+          { params: { owner, peer } },
+        )
+      ).data,
+  };
+};

@@ -72,6 +72,8 @@ export class LoginDataUtil {
     generation += 1;
     try {
       imClient.disconnect(true);
+      // The next main page installs its own handler after its connect.
+      imClient.onMessageReceived = null;
     } catch (err) {
       // A client that cannot disconnect must not keep the user signed in.
       LogUtil.console(err);

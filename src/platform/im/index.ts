@@ -1,6 +1,8 @@
+import { MyUrls } from '../../common/network/my_urls';
 import { LocalImClient } from './local_im_client';
 import type { ImClient } from './types';
 
-export type { ImClient } from './types';
+export * from './types';
 
-export const imClient: ImClient = new LocalImClient();
+// The relay lives on the API gateway, so the client follows the base URL the transport uses.
+export const imClient: ImClient = new LocalImClient(() => MyUrls.URL_BASE);
