@@ -1,8 +1,13 @@
+/** @jest-environment node */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MainPage } from './b_main_page';
 import { EventBus, EventNames } from './common/utils/event_bus';
 import { MainTabBar } from './main_tab_bar';
+import { withTestGateway } from './test_support/gateway';
+
+// The page connects to the relay and asks for the notice summary: a gateway of its own answers.
+withTestGateway();
 
 describe('MainPage', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -5,7 +5,9 @@ import axios from 'axios';
 import type { FaultSpec } from '../../dev/gateway/fault_switch';
 import type { RecordedRequest } from '../../dev/gateway/request_recorder';
 import { startGateway, type GatewayHandle } from '../../dev/gateway/server';
+import { appConfig } from '../common/app_config';
 import { MyUrls } from '../common/network/my_urls';
+import { imClient } from '../platform/im';
 import { resetDeviceStore } from './store';
 
 export interface MintedSession {
@@ -82,10 +84,17 @@ export function withTestGateway(): () => TestGateway {
     gw = await startTestGateway();
   });
   afterAll(() => gw?.close());
+  // A connection left open would keep reconnecting after the gateway has gone.
+  afterEach(() => {
+    imClient.disconnect(false);
+    imClient.onMessageReceived = null;
+  });
   beforeEach(async () => {
     await resetDeviceStore();
     gw?.pointApp();
     await gw?.reset();
+    // As the root view does at start-up.
+    imClient.init(appConfig.imAppKey);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   return () => {
