@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 
 import { MainPage } from './b_main_page';
 import { WebMsgBean } from './common/bean/web_msg_bean';
-import { JsonConvert } from './generated/json/base/json_convert_content';
+import { JsonConvert, type JsonValue } from './generated/json/base/json_convert_content';
 import { HttpHelper } from './common/network/http_helper';
 import { EventBus, EventNames } from './common/utils/event_bus';
 import { LoginDataUtil } from './common/utils/login_data_util';
@@ -50,7 +50,7 @@ function messaging() {
   return { m, counts, last: () => counts.at(-1) };
 }
 
-const webMsg = (data: unknown) =>
+const webMsg = (data: JsonValue) =>
   jest.spyOn(HttpHelper.instance, 'webMsg').mockImplementation(async (cb) => {
     const bean = JsonConvert.fromJsonAsT({ code: 'M0000', msg: '操作成功', data }, WebMsgBean);
     cb.success?.(bean);
