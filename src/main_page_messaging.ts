@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { WebMsgBean } from './common/bean/web_msg_bean';
-import { HttpHelper } from './common/network/http_helper';
+import { serverCall } from './common/network/api';
 import { EventBus, EventNames } from './common/utils/event_bus';
 import { LoginDataUtil } from './common/utils/login_data_util';
 import { CREDENTIAL_MASK, LogUtil } from './common/utils/log_util';
-import { RespondCodeFilter } from './common/utils/respond_code_filter';
 import { SPKeys, SPUtil } from './common/utils/sp_util';
 import { ToastUtils } from './common/utils/toast_utils';
 import { ConnectCodes, encodeContent, imClient, type ReceivedHandler } from './platform/im';
@@ -137,22 +136,18 @@ export class MainPageMessaging {
   private _getWebMsg(): void {
     if (this.webMsgRunning) return;
     this.webMsgRunning = true;
-    const done = () => {
-      this.webMsgRunning = false;
-    };
-    HttpHelper.instance
-      .webMsg({
-        success: (bean) => {
-          done();
-          if (!this.live()) return;
-          if (!RespondCodeFilter.filter(bean.code, bean.msg)) return;
-          this.webUnreadCount = webUnreadOf(bean);
-          this.recompute();
-        },
-        error: done,
+    // A refused code is toasted by the filter (M4000…M4005 join the one shared refresh); a
+    // failed request shows nothing. Either way the dot stays as it was.
+    void serverCall('webMsg', { codes: 'filter', errors: 'silent' })
+      .then((result) => {
+        if (result.kind !== 'ok' || !this.live()) return;
+        this.webUnreadCount = webUnreadOf(result.bean);
+        this.recompute();
       })
       .catch((err: unknown) => LogUtil.console(err))
-      .finally(done);
+      .finally(() => {
+        this.webMsgRunning = false;
+      });
   }
 
   private recompute(): void {
