@@ -7,6 +7,7 @@ import { SPKeys, SPUtil } from '../utils/sp_util';
 import { appConfig } from '../app_config';
 import { MyUrls } from './my_urls';
 import { replyGuard } from './reply_guard';
+import { noteReplyToken } from './reply_token';
 import { ERROR_BANNER, ERROR_BANNER_END, printJson, printRespond } from './request_log';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH';
@@ -245,6 +246,7 @@ export class DioHelper {
       });
       guard.check(reply);
     } catch (err) {
+      noteReplyToken(token);
       quietly(() => printError(request, err));
       throw err;
     }
@@ -276,6 +278,7 @@ export class DioHelper {
       request,
     };
     quietly(() => printRespond(response));
+    noteReplyToken(token);
     return response;
   }
 }
