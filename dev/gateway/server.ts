@@ -84,25 +84,28 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 /** Query keys whose values the request log never shows. */
-const SECRET_KEYS = new Set([
-  'refreshToken',
-  'password',
-  'oldPassword',
-  'newPassword',
-  'repeatPassword',
-  'access_token',
-  'refresh_token',
-  'imToken',
-  'token',
-  'verifyCode',
-  'authCode',
-]);
+const SECRET_KEYS = new Set(
+  [
+    'refreshToken',
+    'password',
+    'oldPassword',
+    'newPassword',
+    'repeatPassword',
+    'access_token',
+    'refresh_token',
+    'imToken',
+    'token',
+    'verifyCode',
+    'authCode',
+  ].map((key) => key.toLowerCase()),
+);
 
 export function maskUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
   const query = new URLSearchParams(url.slice(at + 1));
-  for (const key of [...query.keys()]) if (SECRET_KEYS.has(key)) query.set(key, '***');
+  for (const key of [...query.keys()])
+    if (SECRET_KEYS.has(key.toLowerCase())) query.set(key, '***');
   return `${url.slice(0, at)}?${query.toString()}`;
 }
 
