@@ -205,8 +205,47 @@ describe('ruby', () => {
     expect(ruby.kind === 'ruby' && ruby.items).toEqual([
       { base: '漢', annotation: 'kan' },
       { base: '字', annotation: 'ji' },
-      { base: '字', annotation: '<b>zi</b>' },
+      { base: '字', annotation: 'zi' },
     ]);
+  });
+
+  test.each([
+    [
+      'markup in rt shows as its text',
+      '<ruby>漢字<rt><b>kan</b> &amp; ji</rt></ruby>',
+      [{ base: '漢字', annotation: 'kan & ji' }],
+    ],
+    ['no rt: the base stays', '<ruby>漢字</ruby>', [{ base: '漢字', annotation: '' }]],
+    [
+      'base in rb',
+      '<ruby><rb>漢</rb><rt>kan</rt><rb>字</rb><rt>ji</rt></ruby>',
+      [
+        { base: '漢', annotation: 'kan' },
+        { base: '字', annotation: 'ji' },
+      ],
+    ],
+    [
+      'base in other inline elements',
+      '<ruby><b>漢</b><span>字</span><rt>kanji</rt>尾</ruby>',
+      [
+        { base: '漢字', annotation: 'kanji' },
+        { base: '尾', annotation: '' },
+      ],
+    ],
+    [
+      'nested ruby',
+      '<ruby><ruby>漢<rt>kan</rt>字<rt>ji</rt></ruby><rt>kanji</rt></ruby>',
+      [{ base: '漢字', annotation: 'kanji' }],
+    ],
+  ])('ruby: %s', (_title, html, items) => {
+    const ruby = only(`<p>${html}</p>`);
+    expect(ruby.kind === 'ruby' && ruby.items).toEqual(items);
+  });
+
+  test('a deeply nested ruby keeps all of its text', () => {
+    const html = '<ruby>'.repeat(3000) + '字' + '</ruby>'.repeat(3000);
+    const text = JSON.stringify(buildHtmlView(`<p>${html}x</p>`));
+    expect(text).toContain('字');
   });
 
   test.each([
