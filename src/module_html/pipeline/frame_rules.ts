@@ -1,5 +1,5 @@
 // What a frame of server HTML may do, for the phone's web view and the web build's iframe.
-import { isWebAddress, parseAddress } from './utils';
+import { isWebAddress } from './utils';
 
 /** Web pages only; blank documents are what players and ads create inside their pages. */
 export function frameMayNavigate(url: string): boolean {
