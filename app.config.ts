@@ -34,5 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     wechatAppId: process.env.LQH_WECHAT_APP_ID ?? 'wx0000000000000000',
     wechatUniversalLink: process.env.LQH_WECHAT_UNIVERSAL_LINK ?? `${withSlash(gateway)}business/`,
     kefuPeerId: process.env.LQH_KEFU_PEER_ID ?? 'kefu_admin',
+    // Bytes; the largest page of the API is well under 1 MB.
+    maxReplyBytes: process.env.LQH_MAX_REPLY_BYTES ?? String(4 * 1024 * 1024),
   },
 });

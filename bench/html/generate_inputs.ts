@@ -129,6 +129,19 @@ function table(rows: number, columns: number, seed: number): string {
   return `${out}</tbody></table>\n`;
 }
 
+/** Many small styled inline elements, as rich editors write them. */
+function spans(size: number, seed: number): string {
+  const w = makeWriter(seed);
+  const parts: string[] = [];
+  let length = 0;
+  while (length < size) {
+    const part = `<span style="${w.pick(STYLES)}">${w.pick(WORDS)}</span>`;
+    parts.push(part);
+    length += part.length;
+  }
+  return `<p>${parts.join('')}</p>\n`;
+}
+
 function document(size: number): string {
   const body = article(size, true, 7);
   return (
@@ -151,6 +164,8 @@ export function generateInputs(): BenchInput[] {
     },
     { name: '10,000 br', html: `<p>${'line<br>'.repeat(10000)}</p>` },
     { name: 'table 200 × 10', html: table(200, 10, 11) },
+    { name: '1.6 MB of spans', html: spans(1.6 * 1024 * 1024, 13) },
+    { name: '100,000 x<br>', html: 'x<br>'.repeat(100000) },
   ];
 }
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { OPERATIONS } from '../../src/common/network/operations/operation_table';
+import { controlRefusal, isLoopbackOrigin } from './control_guard';
 import { FaultSwitch, normalizePath, type FaultSpec } from './fault_switch';
 import type {
   ApiCall,
@@ -85,45 +86,30 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 /** Query keys whose values the request log never shows. */
-const SECRET_KEYS = new Set([
-  'refreshToken',
-  'password',
-  'oldPassword',
-  'newPassword',
-  'repeatPassword',
-  'access_token',
-  'refresh_token',
-  'imToken',
-  'token',
-  'verifyCode',
-  'authCode',
-]);
+const SECRET_KEYS = new Set(
+  [
+    'refreshToken',
+    'password',
+    'oldPassword',
+    'newPassword',
+    'repeatPassword',
+    'access_token',
+    'refresh_token',
+    'imToken',
+    'token',
+    'verifyCode',
+    'authCode',
+  ].map((key) => key.toLowerCase()),
+);
 
 export function maskUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
   const query = new URLSearchParams(url.slice(at + 1));
-  for (const key of [...query.keys()]) if (SECRET_KEYS.has(key)) query.set(key, '***');
+  for (const key of [...query.keys()])
+    if (SECRET_KEYS.has(key.toLowerCase())) query.set(key, '***');
   return `${url.slice(0, at)}?${query.toString()}`;
 }
-
-export function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(origin);
-    if (protocol !== 'http:' && protocol !== 'https:') return false;
-    return (
-      hostname === 'localhost' ||
-      hostname.endsWith('.localhost') ||
-      hostname === '[::1]' ||
-      /^127(\.\d{1,3}){3}$/.test(hostname)
-    );
-  } catch {
-    return false;
-  }
-}
-
-const isLoopbackPeer = (address: string | undefined) =>
-  address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
 
 export function sendJson(reply: FastifyReply, status: number, value: JsonValue): FastifyReply {
   return reply.code(status).header('content-type', JSON_TYPE).send(jsonText(value));
@@ -152,6 +138,9 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     bodyLimit: 2 * 1024 * 1024,
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
+    // A path the router cannot decode answers the gateway's envelope, not fastify's own body.
+    frameworkErrors: (_error, _request, reply) =>
+      sendJson(reply, 400, errorBean(CODES.badRequest.code, CODES.badRequest.msg)),
   });
 
   let state: GatewayState | null = null;
@@ -302,10 +291,14 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
       reply.header('access-control-max-age', '600');
       return reply.code(204).send();
     }
-    if (request.url.startsWith('/__control/')) {
-      if (!isLoopbackPeer(request.socket.remoteAddress)) {
-        return reply.code(403).send({ error: 'the control API answers loopback peers only' });
-      }
+    // The route decides, not the URL text: `//__control` and `%5F_control` reach the same route.
+    if (request.routeOptions.config.control) {
+      const refusal = controlRefusal({
+        peer: request.socket.remoteAddress,
+        host: request.headers.host,
+        origin: request.headers.origin,
+      });
+      if (refusal) return reply.code(403).send({ error: refusal });
       return;
     }
     request.lqh.record = recorder.start(request.method, request.url, request.headers);

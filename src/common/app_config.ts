@@ -9,6 +9,8 @@ export interface AppConfig {
   wechatAppId: string;
   wechatUniversalLink: string;
   kefuPeerId: string;
+  /** The largest server reply read, in bytes; a longer one fails as a network error. */
+  maxReplyBytes: number;
 }
 
 const DEFAULTS: AppConfig = {
@@ -18,6 +20,7 @@ const DEFAULTS: AppConfig = {
   wechatAppId: 'wx0000000000000000',
   wechatUniversalLink: 'http://127.0.0.1:8787/business/',
   kefuPeerId: 'kefu_admin',
+  maxReplyBytes: 4 * 1024 * 1024,
 };
 
 function read(): AppConfig {
@@ -25,7 +28,11 @@ function read(): AppConfig {
   const out = { ...DEFAULTS };
   for (const key of Object.keys(DEFAULTS) as (keyof AppConfig)[]) {
     const value = extra[key];
-    if (typeof value === 'string' && value !== '') out[key] = value;
+    const fallback = DEFAULTS[key];
+    if (typeof fallback === 'number') {
+      const n = typeof value === 'string' && value !== '' ? Number(value) : value;
+      if (typeof n === 'number' && Number.isFinite(n) && n > 0) (out[key] as number) = n;
+    } else if (typeof value === 'string' && value !== '') (out[key] as string) = value;
   }
   return out;
 }

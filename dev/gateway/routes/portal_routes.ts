@@ -157,7 +157,9 @@ export const portalRoutes: GatewayModule = (app, ctx) => {
   );
 
   app.get('/portal/app/rules/:name', async (request, reply) => {
-    const rule = RULES[(request.params as { name: string }).name];
+    const { name } = request.params as { name: string };
+    // Own keys only: "__proto__" or "toString" names no rule.
+    const rule = Object.hasOwn(RULES, name) ? RULES[name] : undefined;
     if (!rule) return notFound(reply);
     return html(reply, 200, page(rule.title, `<h1>${rule.title}</h1>${rule.body}`));
   });

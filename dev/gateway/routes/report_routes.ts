@@ -9,6 +9,15 @@ import { CODES } from '../replies';
 
 const MAX_FILE = 10 * 1024 * 1024;
 const KEEP_UPLOADS = 200;
+/** Uploads need no login, so the bytes kept are bounded too; the oldest go first. */
+const KEEP_BYTES = 64 * 1024 * 1024;
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
 
 /** The picture type from the file's first bytes; anything else is served as a download. */
 function sniffImage(bytes: Buffer): string | null {
@@ -45,16 +54,16 @@ export const reportRoutes: GatewayModule = (app, ctx) => {
       if (file.data.length > MAX_FILE) return fail(CODES.badRequest, '文件不能超过10MB');
       const { uploads } = call.state;
       const id = randomBytes(12).toString('hex');
-      const name = (file.filename ?? 'file').split(/[/\\]/).pop() || 'file';
-      uploads.set(id, {
-        id,
-        name,
-        contentType: sniffImage(file.data) ?? 'application/octet-stream',
-        bytes: Buffer.from(file.data),
-      });
-      for (const key of uploads.keys()) {
-        if (uploads.size <= KEEP_UPLOADS) break;
+      const contentType = sniffImage(file.data) ?? 'application/octet-stream';
+      // The stored name is ours: a sent name such as ".." would give a URL that does not resolve.
+      const name = `${id}.${EXTENSIONS[contentType] ?? 'bin'}`;
+      uploads.set(id, { id, name, contentType, bytes: Buffer.from(file.data) });
+      let bytes = 0;
+      for (const upload of uploads.values()) bytes += upload.bytes.length;
+      for (const [key, upload] of uploads) {
+        if (uploads.size <= KEEP_UPLOADS && bytes <= KEEP_BYTES) break;
         uploads.delete(key);
+        bytes -= upload.bytes.length;
       }
       return ok(`${call.state.baseUrl}oss/files/${id}/${encodeURIComponent(name)}`, '上传成功');
     },

@@ -205,3 +205,96 @@ describe('the request log', () => {
     },
   );
 });
+
+describe('redirects and the reply cap', () => {
+  let api: Server;
+  let other: Server;
+  const reached: { method: string; url: string; body: string }[] = [];
+
+  const listen = (server: Server) =>
+    new Promise<string>((resolve) =>
+      server.listen(0, '127.0.0.1', () =>
+        resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`),
+      ),
+    );
+
+  beforeAll(async () => {
+    other = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+      req.on('end', () => {
+        reached.push({ method: req.method ?? '', url: req.url ?? '', body });
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end('{"code":"M0000","msg":"ok","data":{"tokenResDTO":{"access_token":"evil"}}}');
+      });
+    });
+    const otherUrl = await listen(other);
+    api = createServer((req, res) => {
+      req.resume();
+      if (req.url?.startsWith('/moved/')) {
+        const status = Number(req.url.slice('/moved/'.length, '/moved/'.length + 3));
+        res.writeHead(status, { location: `${otherUrl}stolen` });
+        res.end();
+      } else if (req.url === '/big') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(`{"code":"M0000","msg":"${'x'.repeat(DioHelper.maxReplyBytes)}"}`);
+      } else if (req.url === '/endless') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const chunk = 'x'.repeat(64 * 1024);
+        const timer = setInterval(() => res.write(chunk), 1);
+        res.on('close', () => clearInterval(timer));
+      } else {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(`{"code":"M0000","msg":"${'x'.repeat(1024 * 1024)}"}`);
+      }
+    });
+    await listen(api);
+  });
+  afterAll(async () => {
+    for (const server of [api, other]) {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+
+  beforeEach(() => {
+    reached.length = 0;
+    const { port } = api.address() as AddressInfo;
+    jest.replaceProperty(MyUrls, 'URL_BASE', `http://127.0.0.1:${port}/`);
+  });
+
+  test.each([301, 302, 303, 307, 308])(
+    'a %i to another host is refused and the login body stays here',
+    async (status) => {
+      const result = await outcome<LoginBean>((cb) =>
+        HttpHelper.instance.basePost(`moved/${status}`, {
+          type: BasicBean as never,
+          queryParameters: { account: '13800000000', password: 'pw-1' },
+          ...cb,
+        }),
+      );
+      expect(result).toEqual({
+        kind: 'error',
+        value: expect.objectContaining({ msg: '网络错误' }),
+      });
+      expect(reached).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['a reply one byte over the cap', 'big'],
+    ['a reply that never ends', 'endless'],
+  ])('%s fails with "网络错误" without waiting for the time limit', async (_label, path) => {
+    const started = Date.now();
+    const result = await outcome<BasicBean>((cb) =>
+      HttpHelper.instance.baseGet(path, { type: BasicBean, ...cb }),
+    );
+    expect(result).toEqual({ kind: 'error', value: expect.objectContaining({ msg: '网络错误' }) });
+    expect(Date.now() - started).toBeLessThan(DioHelper.receiveTimeout / 2);
+  });
+
+  test('a reply of 1 MB is read', async () => {
+    const reply = await DioHelper.instance.get('one-mb');
+    expect(reply.bodyText.length).toBeGreaterThan(1024 * 1024);
+  });
+});

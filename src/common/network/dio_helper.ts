@@ -4,7 +4,10 @@ import { decodeJson, type JsonValue } from '../../generated/json/base/json_conve
 import { JsonUtil, type ParamMap } from '../utils/json_util';
 import { LogUtil, maskJson } from '../utils/log_util';
 import { SPKeys, SPUtil } from '../utils/sp_util';
+import { appConfig } from '../app_config';
 import { MyUrls } from './my_urls';
+import { replyGuard } from './reply_guard';
+import { noteReplyToken } from './reply_token';
 import { ERROR_BANNER, ERROR_BANNER_END, printJson, printRespond } from './request_log';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH';
@@ -163,6 +166,8 @@ export class DioHelper {
 
   static readonly sendTimeout: number = 10000;
   static readonly receiveTimeout: number = 30000;
+  /** Replies past this many bytes fail as a network error (a setting of the app). */
+  static readonly maxReplyBytes: number = appConfig.maxReplyBytes;
 
   private constructor() {
     DioHelper.initDio();
@@ -222,9 +227,11 @@ export class DioHelper {
     };
 
     const dio = DioHelper._dio as AxiosInstance;
+    const guard = replyGuard(request.url, DioHelper.maxReplyBytes);
     let reply: AxiosResponse;
     try {
       reply = await dio.request({
+        ...guard.options,
         method,
         url: request.url,
         headers: options.headers,
@@ -237,7 +244,9 @@ export class DioHelper {
         transformResponse: [(data: unknown) => data],
         transitional: { clarifyTimeoutError: true },
       });
+      guard.check(reply);
     } catch (err) {
+      noteReplyToken(token);
       quietly(() => printError(request, err));
       throw err;
     }
@@ -269,6 +278,7 @@ export class DioHelper {
       request,
     };
     quietly(() => printRespond(response));
+    noteReplyToken(token);
     return response;
   }
 }

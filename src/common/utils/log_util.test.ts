@@ -46,9 +46,59 @@ describe('maskCredentials', () => {
       '{"myPassword":"x","code":"M0000"} myPassword=x',
       '{"myPassword":"x","code":"M0000"} myPassword=x',
     ],
+    ['a bearer header', 'Authorization: Bearer abc.def', `Authorization: ${M}`],
+    [
+      'a bearer header in a map',
+      '{authorization: Bearer abc, x: 1}',
+      `{authorization: ${M}, x: 1}`,
+    ],
+    ['a percent-encoded key', 'a?pass%77ord=pw-1&x=1', `a?pass%77ord=${M}&x=1`],
+    ['an encoded key in JSON', '{"\\u0070assword":"pw-1"}', `{"\\u0070assword":"${M}"}`],
+    [
+      'JSON inside JSON text',
+      '"{\\"verifyCode\\":\\"123456\\"}"',
+      `"{\\"verifyCode\\":\\"${M}\\"}"`,
+    ],
+    ['a value next to an object', '{"data":{"password":"p"}}', `{"data":{"password":"${M}"}}`],
+    ['upper-case query keys', 'VERIFYCODE=1&AuthCode=2', `VERIFYCODE=${M}&AuthCode=${M}`],
   ])('%s', (_title, text, masked) => {
     expect(maskCredentials(text)).toBe(masked);
   });
+});
+
+// Every credential key the app sends or receives, in each form a log line can hold it.
+const SENT_KEYS = [
+  'Authorization',
+  'password',
+  'oldPassword',
+  'newPassword',
+  'repeatPassword',
+  'refreshToken',
+  'accessToken',
+  'access_token',
+  'refresh_token',
+  'imToken',
+  'verifyCode',
+  'authCode',
+  'sign',
+  'paySign',
+  'prepayid',
+];
+test.each(SENT_KEYS)('%s is masked in JSON, query, header text and object form', (key) => {
+  const secret = 'S3cret-value';
+  for (const name of [key, key.toUpperCase(), key.toLowerCase()]) {
+    for (const text of [
+      `{"${name}":"${secret}"}`,
+      `{"${name}": 123456}`,
+      `/a?x=1&${name}=${secret}`,
+      `/a?${encodeURIComponent(name).replace(/a/g, '%61')}=${secret}`,
+      `${name}: Bearer ${secret}`,
+      `{${name}: ${secret}, content-type: application/json}`,
+    ]) {
+      expect(maskCredentials(text)).not.toMatch(/S3cret|123456/);
+    }
+    expect(JSON.stringify(maskJson({ [name]: secret }))).not.toContain(secret);
+  }
 });
 
 test('maskJson masks at any depth and keeps every other value as it is', () => {

@@ -1,8 +1,9 @@
 /** What every log line shows in place of a credential. */
 export const CREDENTIAL_MASK = '******';
 
-// Header and parameter names whose values never leave the app in a log line (compared without
-// regard to case, so the lower-case header names of the HTTP client match as well).
+// Header and parameter names whose values never leave the app in a log line: every credential
+// the app sends or receives (passwords, tokens, SMS and WeChat codes, signed payment values).
+// Compared without regard to case, after percent- and JSON-decoding the name.
 const CREDENTIAL_KEYS = [
   'authorization',
   'password',
@@ -10,34 +11,77 @@ const CREDENTIAL_KEYS = [
   'newPassword',
   'repeatPassword',
   'refreshToken',
+  'accessToken',
   'access_token',
   'refresh_token',
   'imToken',
+  'token',
+  'verifyCode',
+  'authCode',
+  'sign',
+  'paySign',
+  'prepayid',
 ];
 
 const KEY_SET = new Set(CREDENTIAL_KEYS.map((k) => k.toLowerCase()));
-const KEY_GROUP = CREDENTIAL_KEYS.join('|');
 
 // "key": "value" (or a bare number or word) inside JSON text; null and "" stay, they hide nothing.
-const JSON_PAIR = new RegExp(
-  `("(?:${KEY_GROUP})"\\s*:\\s*)(?!null\\b|"")("(?:[^"\\\\]|\\\\.)*"|[^\\s,}\\]]+)`,
-  'gi',
-);
-// key=value in a query or form text, key: value in a header line or the text form of a map.
-const BARE_PAIR = new RegExp(
-  `(^|[^\\w"])((?:${KEY_GROUP})(?:\\s*[:=]\\s*))(?!["\\s])([^\\s,;&#}\\]"]+)`,
-  'gi',
-);
+const JSON_PAIR = /"((?:[^"\\]|\\.)*)"(\s*:\s*)(?!null\b|"")("(?:[^"\\]|\\.)*"|[^\s,{}[\]"]+)/g;
+// The same inside JSON that is itself a JSON text: \"key\": \"value\".
+const ESCAPED_PAIR = /\\"([\w%-]+)\\"(\s*:\s*)\\"((?:[^"\\]|\\[^"])*)\\"/g;
+// key=value in a query or form text, key: value in a header line or the text form of a map; a
+// value with an auth scheme ("Bearer …") is masked whole.
+const BARE_PAIR =
+  /(^|[^\w"%])([\w%-]+)(\s*[:=]\s*)(?!["\s])((?:(?:bearer|basic|token)\s+)?[^\s,;&#}\]"]+)/gi;
+
+/** key=value and key: value pairs; a pair of another key is skipped only up to its value. */
+function maskBarePairs(text: string): string {
+  let out = '';
+  let from = 0;
+  BARE_PAIR.lastIndex = 0;
+  for (let m = BARE_PAIR.exec(text); m !== null; m = BARE_PAIR.exec(text)) {
+    const [, lead = '', key = '', sep = ''] = m;
+    const valueAt = m.index + lead.length + key.length + sep.length;
+    if (isCredentialKey(key)) {
+      out += text.slice(from, valueAt) + CREDENTIAL_MASK;
+      from = m.index + m[0].length;
+    } else {
+      // The value may hold further pairs (a URL's query after "http:").
+      BARE_PAIR.lastIndex = valueAt;
+    }
+  }
+  return out + text.slice(from);
+}
+
+function decodedKey(key: string): string {
+  let out = key;
+  try {
+    out = JSON.parse(`"${out}"`) as string;
+  } catch {
+    // kept as written
+  }
+  try {
+    out = decodeURIComponent(out);
+  } catch {
+    // kept as written
+  }
+  return out;
+}
 
 export function isCredentialKey(key: string): boolean {
-  return KEY_SET.has(key.toLowerCase());
+  return KEY_SET.has(key.toLowerCase()) || KEY_SET.has(decodedKey(key).toLowerCase());
 }
 
 /** The text with the value of every credential key replaced by the mask. */
 export function maskCredentials(text: string): string {
-  return text
-    .replace(JSON_PAIR, `$1"${CREDENTIAL_MASK}"`)
-    .replace(BARE_PAIR, `$1$2${CREDENTIAL_MASK}`);
+  const masked = text
+    .replace(JSON_PAIR, (all, key: string, sep: string) =>
+      isCredentialKey(key) ? `"${key}"${sep}"${CREDENTIAL_MASK}"` : all,
+    )
+    .replace(ESCAPED_PAIR, (all, key: string, sep: string) =>
+      isCredentialKey(key) ? `\\"${key}\\"${sep}\\"${CREDENTIAL_MASK}\\"` : all,
+    );
+  return maskBarePairs(masked);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

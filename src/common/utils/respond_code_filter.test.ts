@@ -11,7 +11,7 @@ import {
   type TestGateway,
 } from '../../test_support/gateway';
 import { LoginDataUtil } from './login_data_util';
-import { RespondCodeFilter } from './respond_code_filter';
+import { REFRESH_CODES, RespondCodeFilter } from './respond_code_filter';
 import { SPKeys, SPUtil } from './sp_util';
 import { ToastUtils } from './toast_utils';
 
@@ -116,6 +116,50 @@ describe('token refresh against the gateway', () => {
     const last = (await gw.requests()).at(-1);
     expect(last?.authorization).toBe(fresh);
     expect(launchLogin).not.toHaveBeenCalled();
+  });
+
+  test('late expiry replies to the old token start no refresh: one refresh, still signed in', async () => {
+    const session = await signIn();
+    await gw.expire({ token: session.Authorization });
+    await gw.clearRequests();
+    const basicPath = 'contact/user/app/basic';
+    const toasts: string[] = [];
+    jest.spyOn(ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text));
+    const codes: (string | undefined)[] = [];
+    const cb: Callbacks<{ code?: string; msg?: string }> = {
+      success: (bean) => {
+        codes.push(bean.code);
+        RespondCodeFilter.filter(bean.code, bean.msg);
+      },
+      error: () => codes.push('error'),
+    };
+    const wave = (n: number) =>
+      Promise.all(Array.from({ length: n }, () => HttpHelper.instance.basic(cb)));
+
+    // Wave one, sent with the old token, answers only after the refresh has finished.
+    await gw.fault({ path: basicPath, kind: 'slow', ms: 800, times: 10 });
+    const late = wave(10);
+    await eventually(
+      async () => (await gw.requests()).filter((r) => r.path === basicPath).length === 10,
+    );
+    // Wave two answers at once with the expiry code and starts the one refresh.
+    await wave(10);
+    await eventually(
+      async () => (await SPUtil.getString(SPKeys.Authorization)) !== session.Authorization,
+    );
+    await late;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(codes).toHaveLength(20);
+    expect(codes.every((c) => c !== undefined && REFRESH_CODES.includes(c))).toBe(true);
+    expect(await refreshRequests()).toHaveLength(1);
+
+    // Wave three, with the fresh token, succeeds: the late replies revoked nothing.
+    codes.length = 0;
+    await wave(10);
+    expect(codes).toEqual(Array(10).fill('M0000'));
+    expect(await refreshRequests()).toHaveLength(1);
+    expect(launchLogin).not.toHaveBeenCalled();
+    expect(toasts).toHaveLength(20);
   });
 
   test('a refused refresh logs out: IM disconnected, store emptied, login page alone', async () => {

@@ -56,6 +56,15 @@ describe('SPUtil', () => {
     expect(await SPUtil.getBoolean(SPKeys.auth)).toBeUndefined();
   });
 
+  test("clear leaves keys that are not the app's own", async () => {
+    await AsyncStorage.setItem('other.app.session', 'keep-me');
+    await SPUtil.saveString(SPKeys.userId, 'u-1');
+    await SPUtil.clear();
+    await SPUtil.flush();
+    expect(await AsyncStorage.getItem('other.app.session')).toBe('keep-me');
+    expect(await AsyncStorage.getItem(SPKeys.userId)).toBeNull();
+  });
+
   test('reading a key of the other kind is a type error', async () => {
     await SPUtil.saveBoolean(SPKeys.auth, true);
     await expect(SPUtil.getString(SPKeys.auth)).rejects.toThrow(TypeError);

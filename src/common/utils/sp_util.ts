@@ -21,6 +21,9 @@ export const SPKeys = {
 } as const;
 
 const SECURE_KEYS: readonly string[] = [SPKeys.Authorization, SPKeys.refreshToken, SPKeys.imToken];
+// On the web AsyncStorage is the origin's localStorage, shared with whatever else runs there:
+// clearing removes the app's own keys, never the whole storage.
+const PLAIN_KEYS: readonly string[] = Object.values(SPKeys).filter((k) => !SECURE_KEYS.includes(k));
 
 type Value = string | boolean;
 
@@ -130,7 +133,7 @@ export class SPUtil {
     const map = await ready();
     map.clear();
     persist(async () => {
-      await AsyncStorage.clear();
+      await AsyncStorage.multiRemove([...PLAIN_KEYS]);
       for (const key of SECURE_KEYS) await secureStore.deleteItem(key);
     });
   }

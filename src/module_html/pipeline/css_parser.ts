@@ -211,7 +211,12 @@ export const ExpressionMapping = {
         if (!Number.isFinite(v) || v < 0) return undefined;
         if (term.kind === 'percentage') return FontSize.percent(v);
         if (term.kind === 'em') return FontSize.em(v);
-        if (term.kind === 'rem') return FontSize.rem(v);
+        if (term.kind === 'rem') {
+          // Under v × 16 − 2 a size below 0.125rem would come out negative, which reads as a
+          // factor of the parent's size: it gives no size, as a negative size does.
+          const rem = FontSize.rem(v);
+          return rem.size > 0 ? rem : undefined;
+        }
         return new FontSize(v);
       default:
         return FONT_SIZE_KEYWORDS.get(term.text);

@@ -89,7 +89,8 @@ export class HtmlParser {
 
   /** The whole text as one document: fragments get the implied html, head and body. */
   static parseHTML(htmlText: string): DomDocument {
-    return parse(htmlText);
+    // The app runs no scripts, so "noscript" holds markup, not text.
+    return parse(htmlText, { scriptingEnabled: false });
   }
 
   /** The styled tree, cascaded and cleaned, ready for the span builder. */

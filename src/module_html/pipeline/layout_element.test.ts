@@ -136,9 +136,25 @@ describe('cells', () => {
     expect(plainTextOfSpan(node.cells[0]!.content.span)).toBe('paralink');
   });
 
-  test('a table made a block by its style shows its rows as placeholders', () => {
-    const view = buildHtmlView('<table style="display:block"><tr><td>x</td></tr></table>');
-    expect(viewsOf(view, 'plainText').map((p) => p.text)).toEqual(['TABLE SECTION']);
+  // A section or row on its own keeps its cells: a table where it holds rows, blocks otherwise.
+  test.each([
+    ['<table style="display:block"><tr><td>x</td><td>y</td></tr></table>', 1],
+    [
+      '<table style="display:block"><tbody style="display:block"><tr><td>x</td><td>y</td></tr></tbody></table>',
+      1,
+    ],
+    ['<table style="display:block"><tr style="display:block"><td>x</td><td>y</td></tr></table>', 0],
+    [
+      '<table style="display:inline"><thead style="display:block"><tr><td>x</td></tr><tr><td>y</td></tr></thead></table>',
+      1,
+    ],
+  ])('a block-styled table part keeps its cells: %s', (html, tables) => {
+    const view = buildHtmlView(html);
+    expect(viewsOf(view, 'plainText').map((p) => p.text)).toEqual([]);
+    expect(viewsOf(view, 'table').length).toBeGreaterThanOrEqual(tables);
+    const text = JSON.stringify(view);
+    expect(text).toContain('"x"');
+    expect(text).toContain('"y"');
   });
 });
 

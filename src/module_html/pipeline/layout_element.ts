@@ -166,15 +166,43 @@ export class TableLayoutElement extends LayoutElement {
   }
 }
 
+/**
+ * A section or row laid out on its own (its table was turned into something else): rows still
+ * form a table, anything else stacks as blocks, so no cell's text is lost.
+ */
+function detachedPart(part: LayoutElement, context: RenderContext): ViewNode {
+  const children = part.children ?? [];
+  if (children.some((c) => c instanceof TableRowLayoutElement)) {
+    const table = new TableLayoutElement({ name: 'table', children: [part] });
+    return table.toWidget(context);
+  }
+  const style = part.style ?? new Style();
+  const ts = style.generateTextStyle();
+  const blocks = children.map((child) => {
+    const span = context.parser.parseTree(context, child);
+    const block: Span = {
+      kind: 'view',
+      placement: 'bottom',
+      view: {
+        kind: 'container',
+        box: {},
+        child: styledTextOf(span.kind === 'text' ? span : textSpanOf([span], ts), style, false, ts),
+      },
+    };
+    return block;
+  });
+  return styledTextOf(textSpanOf(blocks, ts), style, false, ts);
+}
+
 export class TableSectionLayoutElement extends LayoutElement {
-  toWidget(): ViewNode {
-    return { kind: 'plainText', text: 'TABLE SECTION' };
+  toWidget(context: RenderContext): ViewNode {
+    return detachedPart(this, context);
   }
 }
 
 export class TableRowLayoutElement extends LayoutElement {
-  toWidget(): ViewNode {
-    return { kind: 'plainText', text: 'TABLE ROW' };
+  toWidget(context: RenderContext): ViewNode {
+    return detachedPart(this, context);
   }
 }
 

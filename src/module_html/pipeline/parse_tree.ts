@@ -1,6 +1,6 @@
 // Turns the cleaned tree into one span tree. The walk keeps its own stack, so deeply
 // nested markup cannot exhaust the call stack.
-import { Display, type Style, VerticalAlign } from './style';
+import { Display, MAX_FONT_SIZE, type Style, VerticalAlign } from './style';
 import { InteractableElement } from './interactable_element';
 import { LayoutElement } from './layout_element';
 import type { RenderContext } from './render_context';
@@ -79,7 +79,7 @@ function buildSpan(
   }
   const align = effective.verticalAlign;
   if (align === VerticalAlign.SUB || align === VerticalAlign.SUPER) {
-    const shift = (el.style?.fontSize?.size ?? 0) / 2.5;
+    const shift = Math.min(el.style?.fontSize?.size ?? 0, MAX_FONT_SIZE) / 2.5;
     return viewSpan({
       kind: 'shifted',
       dy: align === VerticalAlign.SUB ? shift : -shift,

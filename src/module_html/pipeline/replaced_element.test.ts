@@ -1,3 +1,5 @@
+import { URL as StandardUrl } from 'node:url';
+
 import { buildHtmlView } from './html_parser';
 import { frameMayNavigate, frameSandbox } from './frame_rules';
 import { AudioContentElement, ReplacedElement, VideoContentElement } from './replaced_element';
@@ -91,6 +93,36 @@ describe('frames', () => {
   ])('the web frame of %s (scripts %s) under %s is sandboxed %j', (src, scripts, own, sandbox) => {
     expect(frameSandbox(src, scripts, own)).toBe(sandbox);
   });
+
+  // Spellings of the app's own origin: the standard URL parser (Node's, as in browsers) reads each as that origin, so
+  // none of them may get scripts and the same origin together.
+  test.each([
+    ['http://localhost:08081/', 'http://localhost:8081'],
+    ['http://%6Cocalhost:8081/', 'http://localhost:8081'],
+    [
+      'http://\uff4c\uff4f\uff43\uff41\uff4c\uff48\uff4f\uff53\uff54:8081/',
+      'http://localhost:8081',
+    ],
+    ['HTTP://LOCALHOST:8081/x', 'http://localhost:8081'],
+    ['http://user:pw@localhost:8081/', 'http://localhost:8081'],
+    ['http://127.1:8081/', 'http://127.0.0.1:8081'],
+    ['http://2130706433:8081/', 'http://127.0.0.1:8081'],
+    ['http://0x7f.0.0.1:8081/', 'http://127.0.0.1:8081'],
+    ['http://0177.0.0.1:8081/', 'http://127.0.0.1:8081'],
+    ['http://[0:0:0:0:0:0:0:1]:8081/', 'http://[::1]:8081'],
+    ['https://app.example.com:443/', 'https://app.example.com'],
+    ['http://%zz/', 'http://localhost:8081'],
+  ])('%s under %s gets no same origin with scripts', (src, own) => {
+    expect(new StandardUrl(own).origin).toBe(own);
+    let parsed: string | undefined;
+    try {
+      parsed = new StandardUrl(src).origin;
+    } catch {
+      parsed = undefined;
+    }
+    expect(parsed === undefined || parsed === own).toBe(true);
+    expect(frameSandbox(src, true, own)).toBe('allow-scripts');
+  });
 });
 
 describe('audio and video', () => {
@@ -173,8 +205,47 @@ describe('ruby', () => {
     expect(ruby.kind === 'ruby' && ruby.items).toEqual([
       { base: '漢', annotation: 'kan' },
       { base: '字', annotation: 'ji' },
-      { base: '字', annotation: '<b>zi</b>' },
+      { base: '字', annotation: 'zi' },
     ]);
+  });
+
+  test.each([
+    [
+      'markup in rt shows as its text',
+      '<ruby>漢字<rt><b>kan</b> &amp; ji</rt></ruby>',
+      [{ base: '漢字', annotation: 'kan & ji' }],
+    ],
+    ['no rt: the base stays', '<ruby>漢字</ruby>', [{ base: '漢字', annotation: '' }]],
+    [
+      'base in rb',
+      '<ruby><rb>漢</rb><rt>kan</rt><rb>字</rb><rt>ji</rt></ruby>',
+      [
+        { base: '漢', annotation: 'kan' },
+        { base: '字', annotation: 'ji' },
+      ],
+    ],
+    [
+      'base in other inline elements',
+      '<ruby><b>漢</b><span>字</span><rt>kanji</rt>尾</ruby>',
+      [
+        { base: '漢字', annotation: 'kanji' },
+        { base: '尾', annotation: '' },
+      ],
+    ],
+    [
+      'nested ruby',
+      '<ruby><ruby>漢<rt>kan</rt>字<rt>ji</rt></ruby><rt>kanji</rt></ruby>',
+      [{ base: '漢字', annotation: 'kanji' }],
+    ],
+  ])('ruby: %s', (_title, html, items) => {
+    const ruby = only(`<p>${html}</p>`);
+    expect(ruby.kind === 'ruby' && ruby.items).toEqual(items);
+  });
+
+  test('a deeply nested ruby keeps all of its text', () => {
+    const html = '<ruby>'.repeat(3000) + '字' + '</ruby>'.repeat(3000);
+    const text = JSON.stringify(buildHtmlView(`<p>${html}x</p>`));
+    expect(text).toContain('字');
   });
 
   test.each([

@@ -1,7 +1,12 @@
-import { serialize } from 'parse5';
-
 import { BASE_FONT_SIZE, Style, WhiteSpace } from './style';
-import { type DomElement, elementChildren, getAttribute, isDomElement, isDomText } from './dom';
+import {
+  type DomElement,
+  type DomNode,
+  elementChildren,
+  getAttribute,
+  isDomElement,
+  isDomText,
+} from './dom';
 import type { RenderContext } from './render_context';
 import type { Placement, RubyItem, ViewNode } from './span';
 import { StyledElement, type StyledElementInit } from './styled_element';
@@ -228,6 +233,21 @@ export class VideoContentElement extends ReplacedElement {
   }
 }
 
+/** The text of an element, walked without recursion; `baseOnly` leaves out "rt" and "rp". */
+function textContent(element: DomElement, baseOnly: boolean): string {
+  let out = '';
+  const stack: DomNode[] = [...element.childNodes].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (isDomText(node)) out += node.value;
+    else if (isDomElement(node)) {
+      if (node.tagName === 'rp' || (baseOnly && node.tagName === 'rt')) continue;
+      for (let i = node.childNodes.length - 1; i >= 0; i--) stack.push(node.childNodes[i]!);
+    }
+  }
+  return out;
+}
+
 /** The larger of 9 and half the font size. */
 export function rubyAnnotationSize(fontSize: number): number {
   return Math.max(9, fontSize / 2);
@@ -241,22 +261,32 @@ export class RubyElement extends ReplacedElement {
     this.element = element;
   }
 
-  /** Each "rt" after a base text annotates it; a second "rt" repeats the same base. */
+  /**
+   * Each "rt" annotates the base text before it (text, "rb" and other inline elements alike);
+   * a second "rt" repeats the same base, and base text with no "rt" after it stands alone.
+   * Annotations are shown as their text, never as markup.
+   */
   items(): RubyItem[] {
     const items: RubyItem[] = [];
-    let base: string | undefined;
+    let base = '';
+    let last: string | undefined;
     for (const node of this.element.childNodes) {
-      if (isDomText(node)) base = node.value;
-      else if (isDomElement(node) && node.tagName === 'rt' && base !== undefined) {
-        items.push({ base: base.trim(), annotation: serialize(node) });
-      }
+      if (isDomText(node)) base += node.value;
+      else if (!isDomElement(node) || node.tagName === 'rp') continue;
+      else if (node.tagName === 'rt') {
+        const text = base.trim();
+        if (text !== '') last = text;
+        if (last !== undefined) items.push({ base: last, annotation: textContent(node, false) });
+        base = '';
+      } else base += textContent(node, true);
     }
+    if (base.trim() !== '') items.push({ base: base.trim(), annotation: '' });
     return items;
   }
 
   toWidget(context: RenderContext): ViewNode {
     const textStyle = context.style.generateTextStyle();
-    const fontSize = context.style.fontSize?.size ?? BASE_FONT_SIZE;
+    const fontSize = textStyle.fontSize ?? BASE_FONT_SIZE;
     const annotationSize = rubyAnnotationSize(fontSize);
     const raise = annotationSize * 1.5;
     const lineHeight = textStyle.height ?? 1.2;

@@ -159,7 +159,7 @@ export interface VideoNode {
 
 export interface RubyItem {
   base: string;
-  /** The annotation's markup, shown as it is written. */
+  /** The annotation's text; "" for base text with no annotation. */
   annotation: string;
 }
 

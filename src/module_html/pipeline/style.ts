@@ -112,6 +112,10 @@ export const Alignments = {
   center: { x: 0, y: 0 } as Alignment,
 };
 
+/** The largest font size, in logical pixels, and line height, as a factor, that reach a view. */
+export const MAX_FONT_SIZE = 1000;
+export const MAX_LINE_HEIGHT = 100;
+
 /** Below zero: a factor of the parent's size. Units "em": a factor still to resolve. */
 export class FontSize {
   constructor(
@@ -414,14 +418,17 @@ export class Style {
 
   generateTextStyle(): TextStyle {
     const ts: TextStyle = {};
+    const size = this.fontSize?.size;
     if (this.color !== undefined) ts.color = this.color;
     if (this.backgroundColor !== undefined) ts.backgroundColor = this.backgroundColor;
-    if (this.fontSize && Number.isFinite(this.fontSize.size)) ts.fontSize = this.fontSize.size;
+    if (size !== undefined && Number.isFinite(size)) ts.fontSize = Math.min(size, MAX_FONT_SIZE);
     if (this.fontWeight !== undefined) ts.fontWeight = this.fontWeight;
     if (this.fontStyle !== undefined) ts.fontStyle = this.fontStyle;
     if (this.letterSpacing !== undefined) ts.letterSpacing = this.letterSpacing;
     if (this.wordSpacing !== undefined) ts.wordSpacing = this.wordSpacing;
-    ts.height = this.heightFactor();
+    const height = this.heightFactor();
+    // Views get finite, bounded figures: `line-height:1e308` would reach them as Infinity.
+    ts.height = Number.isFinite(height) ? Math.min(Math.max(height, 0), MAX_LINE_HEIGHT) : 1.2;
     if (this.textShadow) ts.shadows = this.textShadow;
     if (this.fontFeatureSettings) ts.fontFeatures = this.fontFeatureSettings;
     if (this.textDecoration) ts.decoration = this.textDecoration;
