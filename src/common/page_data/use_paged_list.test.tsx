@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../dev/gateway/seed';
@@ -31,13 +32,21 @@ type Variant = Pick<
   'errors' | 'emptyFlag' | 'loadWhileEmpty' | 'firstRefresh'
 >;
 
-let list: PagedList<OrderItemData>;
+// The hook's latest result, for the test to drive and read.
+const probe: { current?: PagedList<OrderItemData> } = {};
+const hook = () => {
+  if (!probe.current) throw new Error('not rendered');
+  return probe.current;
+};
 
 function Orders({ status, variant = {} }: { status: string; variant?: Variant }) {
-  list = usePagedList({
+  const list = usePagedList({
     load: (pageNum, how) => serverCall('getOrders', how, pageNum, PAGE_SIZE, status),
     rows: (bean) => bean.data?.list,
     ...variant,
+  });
+  useLayoutEffect(() => {
+    probe.current = list;
   });
   return (
     <MyRefresh
@@ -58,13 +67,13 @@ async function pagesAsked(): Promise<string[]> {
 const endReached = () => fireEvent(screen.getByTestId('list'), 'endReached');
 const idle = () =>
   waitFor(() => {
-    expect(list.controller.state.loading).toBe(false);
-    expect(list.controller.state.refreshing).toBe(false);
+    expect(hook().controller.state.loading).toBe(false);
+    expect(hook().controller.state.refreshing).toBe(false);
   });
 
 async function opened(status = ALL): Promise<void> {
   await render(<Orders status={status} />);
-  await waitFor(() => expect(list.rows).toHaveLength(status === ALL ? 10 : 0));
+  await waitFor(() => expect(hook().rows).toHaveLength(status === ALL ? 10 : 0));
   await idle();
 }
 
@@ -77,14 +86,14 @@ describe('usePagedList against the gateway', () => {
       onEndReached();
       onEndReached();
     });
-    await waitFor(() => expect(list.rows).toHaveLength(18));
+    await waitFor(() => expect(hook().rows).toHaveLength(18));
     await idle();
-    expect(new Set(list.rows.map((o) => o.id)).size).toBe(18);
+    expect(new Set(hook().rows.map((o) => o.id)).size).toBe(18);
     expect(screen.getByText('加载完成')).toBeTruthy();
 
     await endReached();
     await waitFor(() => expect(screen.getByText('没有数据了')).toBeTruthy());
-    expect(list.rows).toHaveLength(18);
+    expect(hook().rows).toHaveLength(18);
     expect(await pagesAsked()).toEqual(['1', '2', '3']);
   });
 
@@ -94,10 +103,10 @@ describe('usePagedList against the gateway', () => {
     await endReached();
     await waitFor(() => expect(screen.getByText('加载失败')).toBeTruthy());
     expect(toast).toHaveBeenCalledWith('服务繁忙');
-    expect(list.rows).toHaveLength(10);
+    expect(hook().rows).toHaveLength(10);
 
     await endReached();
-    await waitFor(() => expect(list.rows).toHaveLength(18));
+    await waitFor(() => expect(hook().rows).toHaveLength(18));
     expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });
 
@@ -107,12 +116,12 @@ describe('usePagedList against the gateway', () => {
     ['an unreachable', { path: PATH, kind: 'drop', times: 1 }],
   ])('%s pull-down keeps the rows on screen', async (_name, fault) => {
     await opened();
-    const before = list.rows.map((o) => o.id);
+    const before = hook().rows.map((o) => o.id);
     await gateway().fault(fault);
-    await act(async () => list.reload());
+    await act(async () => hook().reload());
     await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '1']));
     await idle();
-    expect(list.rows.map((o) => o.id)).toEqual(before);
+    expect(hook().rows.map((o) => o.id)).toEqual(before);
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
@@ -120,14 +129,14 @@ describe('usePagedList against the gateway', () => {
     await opened();
     await gateway().fault({ path: PATH, kind: 'slow', ms: 400, times: 1 });
     await endReached();
-    await act(async () => list.reload());
+    await act(async () => hook().reload());
     await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '2', '1']));
     await idle();
     // The late page 2 has settled by now; only the refreshed page 1 is held.
-    expect(list.rows).toHaveLength(10);
+    expect(hook().rows).toHaveLength(10);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(list.rows).toHaveLength(10);
-    expect(new Set(list.rows.map((o) => o.id)).size).toBe(10);
+    expect(hook().rows).toHaveLength(10);
+    expect(new Set(hook().rows.map((o) => o.id)).size).toBe(10);
   });
 
   test.each<[string, Variant, boolean, boolean]>([

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useBaseState } from '../base/base_state';
@@ -21,10 +22,18 @@ function pending() {
 const ok = (name?: string): CallResult<Shop> => ({ kind: 'ok', bean: { name } });
 const failed: CallResult<Shop> = { kind: 'failed', error: new ErrorBean() };
 
-let record: RecordState<string>;
+// The hook's latest result, for the test to drive and read.
+const probe: { current?: RecordState<string> } = {};
+const hook = () => {
+  if (!probe.current) throw new Error('not rendered');
+  return probe.current;
+};
 function ShopPage({ load }: { load: () => Promise<CallResult<Shop>> }) {
   const base = useBaseState();
-  record = useRecord(load, [], { overlay: base, pick: (shop) => shop.name });
+  const record = useRecord(load, [], { overlay: base, pick: (shop) => shop.name });
+  useLayoutEffect(() => {
+    probe.current = record;
+  });
   return (
     <NetworkContainer isLoading={base.isLoading}>
       <Text>{`${record.status}:${record.value ?? ''}`}</Text>
@@ -43,7 +52,7 @@ describe('useRecord', () => {
     await render(<ShopPage load={load} />);
     expect(screen.getByTestId('loading')).toBeTruthy();
     for (const [i, result] of results.entries()) {
-      if (i > 0) await act(async () => void record.reload());
+      if (i > 0) await act(async () => void hook().reload());
       await act(async () => answer(i, result));
     }
     expect(screen.getByText(shown)).toBeTruthy();
@@ -53,13 +62,13 @@ describe('useRecord', () => {
   test('a newer load wins: an older reply neither shows nor lifts the overlay', async () => {
     const { load, answer } = pending();
     await render(<ShopPage load={load} />);
-    await act(async () => void record.reload());
+    await act(async () => void hook().reload());
     await act(async () => answer(1, ok('新')));
     await act(async () => answer(0, ok('旧')));
     expect(screen.getByText('ready:新')).toBeTruthy();
 
-    await act(async () => void record.reload());
-    await act(async () => void record.reload());
+    await act(async () => void hook().reload());
+    await act(async () => void hook().reload());
     await act(async () => answer(2, ok('旧')));
     expect(screen.getByTestId('loading')).toBeTruthy();
     await act(async () => answer(3, ok('最新')));
