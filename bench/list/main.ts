@@ -1,0 +1,58 @@
+// The paged list (MyRefresh and usePagedList) against a plain FlatList of the same order rows.
+// React Native renders only under jest here, so the measuring runs as a jest file of its own
+// and hands its figures back through a file.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface ListFigures {
+  rows: number;
+  plainMs: number;
+  pagedMs: number;
+  loadMore: { held: number; ms: number }[];
+}
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-list-'));
+  const out = join(dir, 'figures.json');
+  const root = join(__dirname, '..', '..');
+  const jest = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--rootDir',
+      root,
+      '--testMatch',
+      '<rootDir>/bench/list/list.bench.tsx',
+      '--runInBand',
+    ],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
+  );
+  if (jest.status !== 0) throw new Error('bench/list: the measuring run failed');
+  const figures = JSON.parse(readFileSync(out, 'utf8')) as ListFigures;
+  rmSync(dir, { recursive: true, force: true });
+
+  const ratio = figures.pagedMs / figures.plainMs;
+  console.table([
+    {
+      case: `first screen, ${figures.rows} rows`,
+      'FlatList (ms)': Number(figures.plainMs.toFixed(3)),
+      'MyRefresh + usePagedList (ms)': Number(figures.pagedMs.toFixed(3)),
+      ratio: Number(ratio.toFixed(2)),
+    },
+  ]);
+  const [small, large] = figures.loadMore;
+  if (!small || !large) throw new Error('bench/list: no load-more figures');
+  console.table(
+    figures.loadMore.map(({ held, ms }) => ({
+      'load-more of 20, rows held': held,
+      'time (ms)': Number(ms.toFixed(3)),
+    })),
+  );
+  console.log(
+    `ratio to the plain list: ${ratio.toFixed(2)} (target within 2); ` +
+      `load-more with ${large.held} held / with ${small.held} held: ${(large.ms / small.ms).toFixed(2)} ` +
+      `(target about 1: the time follows the 20 rows, not the rows held)`,
+  );
+}
