@@ -204,6 +204,8 @@ describe('the main page and the IM connection', () => {
     LoginDataUtil.logout();
     await eventually(() => imClient.onMessageReceived === null);
     first.m.stop();
+    // The relay sees the socket close a moment after the client dropped it.
+    await eventually(async () => (await imControl(gateway()).openConnections(PHONE)) === 0);
     expect((await imControl(gateway()).inject({ phone: PHONE, text: '无人接收' })).delivered).toBe(
       0,
     );

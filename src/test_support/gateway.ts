@@ -114,6 +114,8 @@ export const imControl = (gw: TestGateway) => {
     connectCode: async (code: number, phone?: string) => {
       await control.post(at('connect-code'), { phone, code });
     },
+    openConnections: async (phone: string) =>
+      (await control.get<{ open: number }>(at('connections'), { params: { phone } })).data.open,
     refuseSend: async (phone: string) => {
       await control.post(at('refuse-send'), { phone });
     },

@@ -101,6 +101,13 @@ export function relayControlRoutes(app: FastifyInstance, ctx: GatewayContext, re
     return { ok: true };
   });
 
+  // How many connections of the merchant are open (a test waits for a disconnect to arrive).
+  app.get('/__control/im/connections', { config }, async (request, reply) => {
+    const account = merchant(((request.query ?? {}) as Record<string, unknown>).phone);
+    if (!account) return refuse(reply, 404, 'no such account');
+    return { open: relay.openConnections(account.userId) };
+  });
+
   // What a user's copy of a conversation holds: { owner (IM user id or phone), peer }.
   app.get('/__control/im/messages', { config }, async (request) => {
     const query = (request.query ?? {}) as Record<string, unknown>;

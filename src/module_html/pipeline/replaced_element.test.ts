@@ -1,4 +1,3 @@
-import { URL as StandardUrl } from 'node:url';
 
 import { buildHtmlView } from './html_parser';
 import { frameMayNavigate, frameSandbox } from './frame_rules';
@@ -85,43 +84,12 @@ describe('frames', () => {
     expect(frameMayNavigate(url)).toBe(allowed);
   });
 
+  // Never scripts and the own origin together: a frame could navigate itself to the app's origin.
   test.each([
-    ['https://v.example.com/e', true, 'http://localhost:8081', 'allow-scripts allow-same-origin'],
-    ['https://v.example.com/e', false, 'http://localhost:8081', ''],
-    ['http://localhost:8081/page', true, 'http://localhost:8081', 'allow-scripts'],
-    ['https://app.example.com:443/p', true, 'https://APP.example.com', 'allow-scripts'],
-  ])('the web frame of %s (scripts %s) under %s is sandboxed %j', (src, scripts, own, sandbox) => {
-    expect(frameSandbox(src, scripts, own)).toBe(sandbox);
-  });
-
-  // Spellings of the app's own origin: the standard URL parser (Node's, as in browsers) reads each as that origin, so
-  // none of them may get scripts and the same origin together.
-  test.each([
-    ['http://localhost:08081/', 'http://localhost:8081'],
-    ['http://%6Cocalhost:8081/', 'http://localhost:8081'],
-    [
-      'http://\uff4c\uff4f\uff43\uff41\uff4c\uff48\uff4f\uff53\uff54:8081/',
-      'http://localhost:8081',
-    ],
-    ['HTTP://LOCALHOST:8081/x', 'http://localhost:8081'],
-    ['http://user:pw@localhost:8081/', 'http://localhost:8081'],
-    ['http://127.1:8081/', 'http://127.0.0.1:8081'],
-    ['http://2130706433:8081/', 'http://127.0.0.1:8081'],
-    ['http://0x7f.0.0.1:8081/', 'http://127.0.0.1:8081'],
-    ['http://0177.0.0.1:8081/', 'http://127.0.0.1:8081'],
-    ['http://[0:0:0:0:0:0:0:1]:8081/', 'http://[::1]:8081'],
-    ['https://app.example.com:443/', 'https://app.example.com'],
-    ['http://%zz/', 'http://localhost:8081'],
-  ])('%s under %s gets no same origin with scripts', (src, own) => {
-    expect(new StandardUrl(own).origin).toBe(own);
-    let parsed: string | undefined;
-    try {
-      parsed = new StandardUrl(src).origin;
-    } catch {
-      parsed = undefined;
-    }
-    expect(parsed === undefined || parsed === own).toBe(true);
-    expect(frameSandbox(src, true, own)).toBe('allow-scripts');
+    [true, 'allow-scripts'],
+    [false, ''],
+  ])('the web frame with scripts %s is sandboxed %j', (scripts, sandbox) => {
+    expect(frameSandbox(scripts)).toBe(sandbox);
   });
 });
 

@@ -8,7 +8,7 @@ import type { FrameNode } from '../pipeline/span';
 const IFRAME_STYLE = { border: 0, width: '100%', height: '100%' } as const;
 
 export function FrameView({ node }: { node: FrameNode }) {
-  const sandbox = frameSandbox(node.src, node.scriptsEnabled, window.location.origin);
+  const sandbox = frameSandbox(node.scriptsEnabled);
   return (
     <View testID="html-frame" style={{ width: node.width, height: node.height }}>
       <iframe
