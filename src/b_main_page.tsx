@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBaseState } from './common/base/base_state';
-import { resetTo } from './common/base/navigator';
+import { useBaseState, type BaseState } from './common/base/base_state';
 import { useBackKey } from './common/base/use_back_key';
 import { DoubleBackPress } from './common/utils/double_back_press';
 import { EventBus, EventNames } from './common/utils/event_bus';
@@ -59,7 +58,8 @@ export function MainPage() {
   );
 }
 
-MainPage.launchAndRemoveOpener = (_title = '') => resetTo({ page: 'MainPage', props: {} });
+MainPage.launchAndRemoveOpener = (opener: BaseState, _title = '') =>
+  opener.resetTo({ page: 'MainPage', props: {} });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,14 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useBaseState, type BaseState } from './common/base/base_state';
-import { navigationRef, resetTo } from './common/base/navigator';
+import { PageNavigator, navigationRef, type PageOpen } from './common/base/navigator';
 import { LoginState, getLoginState } from './common/login_state';
 import { MyApp } from './main';
-import { pageTable } from './page_table';
 import { installAppStateEmitter } from './test_support/app_state';
 import { resetDeviceStore, seedDeviceStore } from './test_support/store';
+
+// Two pages of the tests' own beside the app's.
+const mockTestPages: Record<string, ComponentType<object>> = {};
+jest.mock('./page_table', () => {
+  const actual = jest.requireActual<typeof import('./page_table')>('./page_table');
+  return { pageComponent: (name: string) => mockTestPages[name] ?? actual.pageComponent(name) };
+});
+
+// The test pages are not in the page table's types.
+function testRoute(page: string): PageOpen<'NewsPage'> {
+  return { page, props: {} } as unknown as PageOpen<'NewsPage'>;
+}
 
 beforeEach(resetDeviceStore);
 
@@ -59,7 +71,10 @@ describe('start-up decision', () => {
 });
 
 describe('launch protocol', () => {
-  const seen: { resumes: unknown[]; base?: BaseState } = { resumes: [] };
+  const seen: { resumes: unknown[]; results: unknown[]; base?: BaseState } = {
+    resumes: [],
+    results: [],
+  };
 
   function OpenerPage() {
     const base = useBaseState({ onResume: () => seen.resumes.push(base.resume.result) });
@@ -68,14 +83,14 @@ describe('launch protocol', () => {
       <View testID="opener">
         <Pressable
           testID="open-child"
-          onPress={() => void base.push({ page: 'ChildPage', props: {} })}
+          onPress={() => void base.push(testRoute('ChildPage')).then((r) => seen.results.push(r))}
         />
       </View>
     );
   }
 
   function ChildPage() {
-    const base = useBaseState();
+    const base = useBaseState<'needRefresh'>();
     return (
       <View testID="child">
         <Text>child</Text>
@@ -85,17 +100,18 @@ describe('launch protocol', () => {
   }
 
   beforeAll(() => {
-    Object.assign(pageTable, { OpenerPage, ChildPage });
+    Object.assign(mockTestPages, { OpenerPage, ChildPage });
   });
 
   beforeEach(() => {
     seen.resumes = [];
+    seen.results = [];
   });
 
   async function openOpener() {
     await render(<MyApp />);
     await screen.findByTestId('login-page');
-    await act(async () => resetTo({ page: 'OpenerPage', props: {} }));
+    await act(async () => PageNavigator.resetTo(testRoute('OpenerPage')));
     await screen.findByTestId('opener');
   }
 
@@ -117,6 +133,8 @@ describe('launch protocol', () => {
     await act(async () => undefined);
     expect(seen.resumes).toEqual(['needRefresh', null]);
     expect(seen.base?.resume.needRefresh).toBe(false);
+    // The push's own promise hands each result over once.
+    expect(seen.results).toEqual(['needRefresh', null]);
   });
 
   test('onResume waits while the page is covered and runs on a return to the foreground after', async () => {
@@ -132,14 +150,16 @@ describe('launch protocol', () => {
     await act(async () => undefined);
     await act(async () => emit('background'));
     await act(async () => emit('active'));
-    // The result of the last pop is still there when the app comes back.
+    // The result of the last pop is still there when the app comes back; the push's promise
+    // has completed once.
     expect(seen.resumes).toEqual(['needRefresh', 'needRefresh']);
+    expect(seen.results).toEqual(['needRefresh']);
   });
 
   test('showLoading after the page has closed changes nothing and raises nothing', async () => {
     await openOpener();
     const base = seen.base;
-    await act(async () => resetTo({ page: 'ChildPage', props: {} }));
+    await act(async () => PageNavigator.resetTo(testRoute('ChildPage')));
     await screen.findByTestId('child');
     expect(base?.mounted).toBe(false);
     expect(() => base?.showLoading()).not.toThrow();

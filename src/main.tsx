@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,7 +17,6 @@ import {
 import { PageContext } from './common/base/page_context';
 import { LoginState, getLoginState } from './common/login_state';
 import { MyColors } from './common/my_colors';
-import { MyRoutes } from './common/my_routes';
 import { Aspect, AutoSize } from './common/utils/auto_size';
 import { PageSuspense } from './common/utils/lazy_page';
 import { LogUtil } from './common/utils/log_util';
@@ -25,7 +24,7 @@ import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
 import { DialogHost } from './common/widget/dialog_host';
 import { ToastOverlay } from './common/widget/toast_overlay';
 import { LoginPage } from './module_login/login_page';
-import { pageTable } from './page_table';
+import { pageComponent } from './page_table';
 import { imClient } from './platform/im';
 import { localNotifications } from './platform/notifications';
 import { wechatClient } from './platform/wechat';
@@ -74,14 +73,12 @@ function firstPage(outcome: LoginState | 'failed') {
 /** A pushed page: the component of the page table named in the route, built with its props. */
 function PageHost({ route }: { route: { params: PageParams } }) {
   const { id, page, props } = route.params;
-  const Component = pageTable[page];
+  const Component = pageComponent(page);
   const context = useMemo(() => ({ id }), [id]);
   if (!Component) return <View style={styles.white} />;
   return (
     <PageContext.Provider value={context}>
-      <PageSuspense>
-        <Component {...props} />
-      </PageSuspense>
+      <PageSuspense>{createElement(Component, props)}</PageSuspense>
     </PageContext.Provider>
   );
 }
@@ -120,7 +117,6 @@ export function MyApp() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const routes = MyRoutes.myRoutes;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
@@ -134,11 +130,6 @@ export function MyApp() {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home">{() => <StartView loginState={loginState} />}</Stack.Screen>
             <Stack.Screen name="Page" component={PageHost} />
-            {Object.entries(routes).map(([name, build]) => (
-              <Stack.Screen key={name} name={name}>
-                {() => <PageSuspense>{build()}</PageSuspense>}
-              </Stack.Screen>
-            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />

@@ -1,15 +1,49 @@
 import type { ComponentType } from 'react';
 
+import type { PageEntry, PageName, PropsOf } from './common/base/navigator';
 import { lazyPage } from './common/utils/lazy_page';
-import { LoginPage } from './module_login/login_page';
+import type { AnnouncementListPageProps } from './module_home/announcement_list_page';
+import type { WebPageProps } from './module_home/web_page/web_page';
+import type { AuthPageProps } from './module_login/auth_page';
+import { LoginPage, type LoginPageProps } from './module_login/login_page';
+import type { PolicyPageProps } from './module_policy/policy_page';
 
-/** Every page that a launcher can open by name, with the props it is built with. */
+/**
+ * Every page that can be opened, by name: the props it is built with and what it pops. A push
+ * names its page here, so the compiler checks the props and types the result.
+ */
+declare module './common/base/navigator' {
+  interface PageTypes {
+    MainPage: PageEntry<Record<string, never>>;
+    LoginPage: PageEntry<LoginPageProps>;
+    AuthPage: PageEntry<AuthPageProps>;
+    AnnouncementListPage: PageEntry<AnnouncementListPageProps>;
+    PolicyPage: PageEntry<PolicyPageProps>;
+    GovVideoListRootPage: PageEntry<Record<string, never>>;
+    NewsPage: PageEntry<Record<string, never>>;
+    WebPage: PageEntry<WebPageProps>;
+  }
+}
 
 // Each page's module loads when the page is first opened (see lazy_page.tsx); the login page,
 // the first page of a fresh start, comes with the start-up bundle.
-export const pageTable: Readonly<Record<string, ComponentType<any>>> = {
-  MainPage: lazyPage(() => import('./later_pages'), 'MainPage'),
+const later = () => import('./later_pages');
+
+export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } = {
+  MainPage: lazyPage(later, 'MainPage'),
   LoginPage,
-  AuthPage: lazyPage(() => import('./later_pages'), 'AuthPage'),
-  WebPage: lazyPage(() => import('./later_pages'), 'WebPage'),
+  AuthPage: lazyPage(later, 'AuthPage'),
+  AnnouncementListPage: lazyPage(later, 'AnnouncementListPage'),
+  PolicyPage: lazyPage(later, 'PolicyPage'),
+  GovVideoListRootPage: lazyPage(later, 'GovVideoListRootPage'),
+  NewsPage: lazyPage(later, 'NewsPage'),
+  WebPage: lazyPage(later, 'WebPage'),
 };
+
+/** The one place that turns a page name into its component; undefined for a name it does not know. */
+export function pageComponent(name: string): ComponentType<object> | undefined {
+  return Object.hasOwn(pageTable, name)
+    ? (pageTable[name as PageName] as ComponentType<object>)
+    : undefined;
+}
+

@@ -1,12 +1,15 @@
 import { View } from 'react-native';
 
-import { pushNamed } from '../common/base/navigator';
-import { useBaseState } from '../common/base/base_state';
+import { useBaseState, type BaseState } from '../common/base/base_state';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { pageStyles } from '../common/widget/page_styles';
 
+export interface AnnouncementListPageProps {
+  title: string;
+}
+
 /** The announcement list. */
-export function AnnouncementListPage({ title }: { title: string }) {
+export function AnnouncementListPage({ title }: AnnouncementListPageProps) {
   useBaseState();
   return (
     <View style={pageStyles.page} testID="announcement-list-page">
@@ -15,4 +18,5 @@ export function AnnouncementListPage({ title }: { title: string }) {
   );
 }
 
-AnnouncementListPage.launchWithContext = () => pushNamed('/route/announcement');
+AnnouncementListPage.launchWithContext = (opener: BaseState) =>
+  opener.push({ page: 'AnnouncementListPage', props: { title: '通知公告' } });

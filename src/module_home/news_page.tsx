@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
-import { useBaseState } from '../common/base/base_state';
-import { pushNamed } from '../common/base/navigator';
+import { useBaseState, type BaseState } from '../common/base/base_state';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { pageStyles } from '../common/widget/page_styles';
 
@@ -15,4 +14,4 @@ export function NewsPage() {
   );
 }
 
-NewsPage.launch = () => pushNamed('/route/news');
+NewsPage.launch = (opener: BaseState) => opener.push({ page: 'NewsPage', props: {} });

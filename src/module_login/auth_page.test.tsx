@@ -1,25 +1,25 @@
 /** @jest-environment node */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MainPage } from '../b_main_page';
+import { PageNavigator } from '../common/base/navigator';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { withTestGateway } from '../test_support/gateway';
 import { installAppStateEmitter } from '../test_support/app_state';
 import { AuthPage } from './auth_page';
-import { LoginPage } from './login_page';
 
 const PASSED = '13800000001';
 const PENDING = '13800000002';
 
 const gateway = withTestGateway();
-let toMain: jest.SpyInstance;
-let toLogin: jest.SpyInstance;
+let resetTo: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
+// The pages that replaced the whole stack, by name.
+const opened = (page: string) => resetTo.mock.calls.filter(([route]) => route.page === page);
+
 beforeEach(() => {
-  toMain = jest.spyOn(MainPage, 'launchAndRemoveOpener').mockImplementation(() => undefined);
-  toLogin = jest.spyOn(LoginPage, 'launchAndRemoveOpener').mockImplementation(() => undefined);
+  resetTo = jest.spyOn(PageNavigator, 'resetTo').mockImplementation(() => undefined);
   toast = jest.spyOn(ToastUtils, 'showToast');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -39,9 +39,9 @@ describe('AuthPage', () => {
   test('a certified account goes on to the main page', async () => {
     await signIn(PASSED);
     await render(<AuthPage title="认证页面" />);
-    await waitFor(() => expect(toMain).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(opened('MainPage')).toHaveLength(1));
     expect(toast).toHaveBeenCalledWith('已认证成功');
-    expect(toLogin).not.toHaveBeenCalled();
+    expect(opened('LoginPage')).toHaveLength(0);
   });
 
   test('a pending account stays, and asks again on each return to the foreground', async () => {
@@ -53,24 +53,22 @@ describe('AuthPage', () => {
     emit('background');
     emit('active');
     await waitFor(async () => expect(await basicCalls()).toBe(2));
-    expect(toMain).not.toHaveBeenCalled();
-    expect(toLogin).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
   });
 
   test('no login ("M4000") shows the message and opens the login page; an expired one changes nothing', async () => {
     await render(<AuthPage title="认证页面" />);
-    await waitFor(() => expect(toLogin).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(opened('LoginPage')).toHaveLength(1));
     expect(toast).toHaveBeenCalledWith(expect.any(String));
 
-    toLogin.mockClear();
+    resetTo.mockClear();
     const token = await signIn(PENDING);
     await gateway().expire({ token });
     await gateway().clearRequests();
     await render(<AuthPage title="认证页面" />);
     await waitFor(async () => expect(await basicCalls()).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(toLogin).not.toHaveBeenCalled();
-    expect(toMain).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
   });
 
   test('the back arrow clears the store and opens the login page without a logout request', async () => {
@@ -78,7 +76,9 @@ describe('AuthPage', () => {
     await SPUtil.saveString(SPKeys.searchHistoryNews, '["x"]');
     await render(<AuthPage title="认证页面" />);
     await fireEvent.press(screen.getByTestId('app-bar-back'));
-    await waitFor(() => expect(toLogin).toHaveBeenCalledWith(''));
+    await waitFor(() =>
+      expect(resetTo.mock.calls).toEqual([[{ page: 'LoginPage', props: { title: '' } }]]),
+    );
     expect(await SPUtil.getString(SPKeys.Authorization)).toBe('');
     expect(await SPUtil.getString(SPKeys.searchHistoryNews)).toBe('');
     expect((await gateway().requests()).some((r) => r.path.includes('quit'))).toBe(false);

@@ -1,27 +1,28 @@
 import { useCallback, useEffect } from 'react';
 import { AppState, View } from 'react-native';
 
-import { MainPage } from '../b_main_page';
-import { useBaseState } from '../common/base/base_state';
-import { pushPage, resetTo } from '../common/base/navigator';
+import { useBaseState, type BaseState } from '../common/base/base_state';
 import { useBackKey } from '../common/base/use_back_key';
 import { HttpHelper } from '../common/network/http_helper';
 import { SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { pageStyles } from '../common/widget/page_styles';
-import { LoginPage } from './login_page';
+
+export interface AuthPageProps {
+  title: string;
+}
 
 /** Asks whether the account is certified yet: then the main page; an absent login: the login page. */
-export function checkAuthStatus(): void {
+function checkAuthStatus(base: BaseState): void {
   void HttpHelper.instance.basic({
     success: (bean) => {
       if (bean.code === 'M0000' && bean.data?.isPassed === true) {
         ToastUtils.showToast('已认证成功');
-        MainPage.launchAndRemoveOpener('');
+        base.resetTo({ page: 'MainPage', props: {} });
       } else if (bean.code === 'M4000') {
         ToastUtils.showToast(bean.msg ?? '');
-        LoginPage.launchAndRemoveOpener('');
+        base.resetTo({ page: 'LoginPage', props: { title: '' } });
       }
     },
     error: () => undefined,
@@ -29,22 +30,22 @@ export function checkAuthStatus(): void {
 }
 
 /** The certification-pending page. */
-export function AuthPage({ title }: { title: string }) {
+export function AuthPage({ title }: AuthPageProps) {
   // It answers the app lifecycle itself: every return to the foreground asks again.
-  useBaseState({ ownLifecycle: true });
+  const base = useBaseState({ ownLifecycle: true });
 
   useEffect(() => {
-    checkAuthStatus();
+    checkAuthStatus(base);
     const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') checkAuthStatus();
+      if (status === 'active') checkAuthStatus(base);
     });
     return () => subscription.remove();
-  }, []);
+  }, [base]);
 
   const leave = useCallback(() => {
-    void SPUtil.clear().then(() => LoginPage.launchAndRemoveOpener(''));
+    void SPUtil.clear().then(() => base.resetTo({ page: 'LoginPage', props: { title: '' } }));
     return false;
-  }, []);
+  }, [base]);
   useBackKey(leave, false);
 
   return (
@@ -54,6 +55,7 @@ export function AuthPage({ title }: { title: string }) {
   );
 }
 
-AuthPage.launch = (title = '认证页面') => pushPage({ page: 'AuthPage', props: { title } });
-AuthPage.launchAndRemoveOpener = (title = '认证页面') =>
-  resetTo({ page: 'AuthPage', props: { title } });
+AuthPage.launch = (opener: BaseState, title = '认证页面') =>
+  opener.push({ page: 'AuthPage', props: { title } });
+AuthPage.launchAndRemoveOpener = (opener: BaseState, title = '认证页面') =>
+  opener.resetTo({ page: 'AuthPage', props: { title } });

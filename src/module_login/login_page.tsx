@@ -1,16 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resetTo } from '../common/base/navigator';
+import type { BaseState } from '../common/base/base_state';
 import { useBackKey } from '../common/base/use_back_key';
 import { sp } from '../common/base/base_stateless_widget';
 import { MyColors } from '../common/my_colors';
 import { DoubleBackPress } from '../common/utils/double_back_press';
 import { pageStyles } from '../common/widget/page_styles';
 
-/** The password login page; it is alone on the stack, so the back key leaves the app (twice). */
+export interface LoginPageProps {
+  /** Every opener passes the empty text; the page shows no title. */
+  title?: string;
+}
 
-export function LoginPage({ title = '' }: { title?: string }) {
+/** The password login page; it is alone on the stack, so the back key leaves the app (twice). */
+export function LoginPage({ title = '' }: LoginPageProps) {
   const [backPress] = useState(() => new DoubleBackPress());
   const [onWillPop] = useState(() => () => backPress.onWillPop());
   useBackKey(onWillPop);
@@ -23,7 +27,8 @@ export function LoginPage({ title = '' }: { title?: string }) {
   );
 }
 
-LoginPage.launchAndRemoveOpener = (title = '') => resetTo({ page: 'LoginPage', props: { title } });
+LoginPage.launchAndRemoveOpener = (opener: BaseState, title = '') =>
+  opener.resetTo({ page: 'LoginPage', props: { title } });
 
 const styles = StyleSheet.create({
   heading: { color: MyColors.textMain, fontWeight: 'bold', marginTop: 88, marginLeft: 30 },

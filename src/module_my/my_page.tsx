@@ -3,12 +3,11 @@ import { View } from 'react-native';
 
 import { useBaseState } from '../common/base/base_state';
 import { HttpHelper } from '../common/network/http_helper';
-import { EventBus, EventNames } from '../common/utils/event_bus';
+import { EventBus, EventNames, isRefreshPayload } from '../common/utils/event_bus';
 import { RespondCodeFilter } from '../common/utils/respond_code_filter';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { pageStyles } from '../common/widget/page_styles';
-import { isRefreshPayload } from '../module_workbench/workbench_page';
 
 /** Loads the account's basic data; an accepted reply stores the avatar and the nickname. */
 function getBasicData(): void {

@@ -1,13 +1,16 @@
 import { View } from 'react-native';
 
-import { useBaseState } from '../common/base/base_state';
-import { pushNamed } from '../common/base/navigator';
+import { useBaseState, type BaseState } from '../common/base/base_state';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { pageStyles } from '../common/widget/page_styles';
 
-/** The policy list. Every opener sets `flag`; nothing on the page depends on it. */
+export interface PolicyPageProps {
+  /** Every opener sets it; nothing on the page depends on it. */
+  flag: boolean;
+}
 
-export function PolicyPage({ flag }: { flag: boolean }) {
+/** The policy list. */
+export function PolicyPage({ flag }: PolicyPageProps) {
   useBaseState();
   return (
     <View style={pageStyles.page} testID="policy-page">
@@ -16,4 +19,5 @@ export function PolicyPage({ flag }: { flag: boolean }) {
   );
 }
 
-PolicyPage.launch = () => pushNamed('/route/policy');
+PolicyPage.launch = (opener: BaseState) =>
+  opener.push({ page: 'PolicyPage', props: { flag: true } });

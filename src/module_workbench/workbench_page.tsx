@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useBaseState } from '../common/base/base_state';
-import { EventBus, EventNames } from '../common/utils/event_bus';
+import { EventBus, EventNames, isRefreshPayload } from '../common/utils/event_bus';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { pageStyles } from '../common/widget/page_styles';
 
@@ -31,13 +31,5 @@ export function WorkbenchPage({ title }: { title: string }) {
     <View style={pageStyles.page} testID="workbench-page">
       <MyAppBar title={title} showBack={false} />
     </View>
-  );
-}
-
-export function isRefreshPayload(payload: unknown): boolean {
-  return (
-    typeof payload === 'object' &&
-    payload !== null &&
-    (payload as Record<string, unknown>)[EventNames.RefreshBasicData] === true
   );
 }

@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ToastUtils } from '../utils/toast_utils';
+import { PageNavigator, type PageName, type PageOpen, type ResultOf } from './navigator';
 import { dp, sp } from './base_stateless_widget';
-import { popPage, pushPage, type PageRoute } from './navigator';
 import { usePageId } from './page_context';
 import { Resume } from './resume';
 
@@ -18,7 +18,8 @@ export interface BaseStateHooks {
   ownLifecycle?: boolean;
 }
 
-export interface BaseState {
+/** `Result` is what this page pops (see its entry in src/page_table.ts). */
+export interface BaseState<Result = unknown> {
   /** The result of the last page opened through `push`. */
   readonly resume: Resume;
   /** True from `push` until the pushed page pops. */
@@ -26,9 +27,15 @@ export interface BaseState {
   /** The loading-overlay flag. */
   readonly isLoading: boolean;
   readonly mounted: boolean;
-  push(route: PageRoute): Promise<unknown>;
+  /**
+   * Opens a page over this one and marks this one covered until it closes. The promise completes
+   * once, with the page's pop result (null for the back key); `resume` keeps it afterwards.
+   */
+  push<N extends PageName>(route: PageOpen<N>): Promise<ResultOf<N> | null>;
+  /** Replaces the whole stack with the page, which becomes the only one. */
+  resetTo<N extends PageName>(route: PageOpen<N>): void;
   /** Closes this page, handing `result` to the page that pushed it. */
-  pop(result?: unknown): void;
+  pop(result?: Result): void;
   showLoading(): void;
   cancelLoading(): void;
   showToast(message: string): void;
@@ -45,16 +52,16 @@ class PageController {
   readonly resume = new Resume();
   setLoading: (loading: boolean) => void = () => undefined;
 
-  readonly push = async (route: PageRoute): Promise<unknown> => {
+  readonly push = async <N extends PageName>(route: PageOpen<N>): Promise<ResultOf<N> | null> => {
     this.covered = true;
-    const result = await pushPage(route);
+    const result = await PageNavigator.push(route);
     this.covered = false;
     this.resume.result = result;
     if (this.mounted) this.hooks.onResume?.();
     return result;
   };
 
-  readonly pop = (result?: unknown): void => popPage(this.pageId, result ?? null);
+  readonly pop = (result?: unknown): void => PageNavigator.pop(this.pageId, result ?? null);
   readonly showLoading = (): void => {
     if (this.mounted) this.setLoading(true);
   };
@@ -95,7 +102,7 @@ class PageController {
     else if (status === 'background') this.hooks.onPause?.();
   }
 
-  view(isLoading: boolean): BaseState {
+  view(isLoading: boolean): BaseState<never> {
     const controller = this;
     return {
       resume: this.resume,
@@ -107,6 +114,7 @@ class PageController {
         return controller.mounted;
       },
       push: this.push,
+      resetTo: (route) => PageNavigator.resetTo(route),
       pop: this.pop,
       showLoading: this.showLoading,
       cancelLoading: this.cancelLoading,
@@ -118,7 +126,7 @@ class PageController {
 }
 
 /** The page base: lifecycle hooks, the loading flag, the opener result and the launch helpers. */
-export function useBaseState(hooks: BaseStateHooks = {}): BaseState {
+export function useBaseState<Result = never>(hooks: BaseStateHooks = {}): BaseState<Result> {
   const [controller] = useState(() => new PageController());
   const [isLoading, setLoading] = useState(false);
   const pageId = usePageId();

@@ -12,6 +12,3 @@ export function sp(fontSize: number): number {
 export function dp(length: number): number {
   return length;
 }
-
-/** What stateless pages and views share: the font-size scaling. */
-export const BaseStatelessWidget = { sp, dp } as const;

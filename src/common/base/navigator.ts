@@ -6,23 +6,52 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { syncBrowserHistory } from './browser_back';
+
 /**
- * One root stack holds every page. A page is a registered component (see page_table.ts) opened with
- * its props; `id` tells each opened page apart so that its opener can hear how it closed.
+ * Every page that can be opened, by name: what it is built with and what it pops. src/page_table.ts
+ * fills it in (declaration merging), so this layer never imports a page.
  */
-export interface PageRoute {
-  page: string;
-  props: object;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageTypes {}
+
+/** One entry of `PageTypes`: the page's props and the result it pops (never: it pops none). */
+export interface PageEntry<Props extends object, Result = never> {
+  props: Props;
+  result: Result;
 }
 
-export interface PageParams extends PageRoute {
+export type PageName = keyof PageTypes & string;
+export type PropsOf<N extends PageName> =
+  PageTypes[N] extends PageEntry<infer P, unknown> ? P : never;
+export type ResultOf<N extends PageName> =
+  PageTypes[N] extends PageEntry<object, infer R> ? R : never;
+
+/**
+ * A page to open: its name and the props it is built with (plain data: the state stays
+ * serialisable). `PageRoute` alone is any one of them.
+ */
+export type PageRoute<N extends PageName = PageName> = N extends PageName
+  ? { page: N; props: PropsOf<N> }
+  : never;
+
+/** What a push takes: the name fixes the props and the result type. */
+export interface PageOpen<N extends PageName> {
+  page: N;
+  props: PropsOf<N>;
+}
+
+export interface PageParams {
+  page: string;
+  props: object;
+  /** Tells each opened page apart so that its opener can hear how it closed. */
   id: string;
 }
 
 export type RootParamList = {
   Home: undefined;
   Page: PageParams;
-} & Record<string, object | undefined>;
+};
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -53,32 +82,30 @@ function whenReady(action: () => void): void {
   }, 10);
 }
 
-/** Pushes a page; the promise completes with its pop result (null for the back key). */
-export function pushPage(route: PageRoute): Promise<unknown> {
+/** Pushes a page; the promise completes once, with its pop result (null for the back key). */
+function push<N extends PageName>(route: PageOpen<N>): Promise<ResultOf<N> | null> {
   const id = nextId(route.page);
   return new Promise((resolve) => {
-    pending.set(id, { resolve, result: null });
-    whenReady(() => navigationRef.dispatch(StackActions.push('Page', { ...route, id })));
+    pending.set(id, { resolve: resolve as (result: unknown) => void, result: null });
+    whenReady(() =>
+      navigationRef.dispatch(
+        StackActions.push('Page', { page: route.page, props: route.props, id }),
+      ),
+    );
   });
 }
 
-/** Pushes a named route of the route table; the opener is not told when it closes. */
-export function pushNamed(name: string): void {
-  whenReady(() => navigationRef.dispatch(StackActions.push(name)));
-}
-
 /** Replaces the whole stack with the page, which becomes the only one. */
-export function resetTo(route: PageRoute): void {
+function resetTo<N extends PageName>(route: PageOpen<N>): void {
   const id = nextId(route.page);
+  const params: PageParams = { page: route.page, props: route.props, id };
   whenReady(() =>
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { ...route, id } }] }),
-    ),
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params }] })),
   );
 }
 
 /** Closes the page with this id, handing `result` to the page that pushed it. */
-export function popPage(id: string | undefined, result: unknown = null): void {
+function pop(id: string | undefined, result: unknown = null): void {
   if (!navigationRef.isReady()) return;
   const entry = id ? pending.get(id) : undefined;
   if (entry) entry.result = result;
@@ -94,6 +121,12 @@ export function popPage(id: string | undefined, result: unknown = null): void {
     navigationRef.dispatch(StackActions.pop());
   }
 }
+
+/**
+ * The one root stack. Pages open others through their `BaseState` (which marks them covered);
+ * code that has no page state (the logout) opens pages by name here.
+ */
+export const PageNavigator = { push, resetTo, pop } as const;
 
 function collectIds(
   state: NavigationState | PartialState<NavigationState> | undefined,
@@ -119,4 +152,9 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
     entry.resolve(entry.result);
   }
   for (const id of alive) if (pending.has(id)) seenIds.add(id);
+  syncBrowserHistory(state?.routes.length ?? 1, (count) => {
+    const open = navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
+    const closing = Math.min(count, open - 1);
+    if (closing > 0) navigationRef.dispatch(StackActions.pop(closing));
+  });
 }

@@ -1,11 +1,18 @@
-import { EventBus } from './event_bus';
+import { EventBus, isRefreshPayload } from './event_bus';
+
+// The bus's rules hold for any name; the payload types are the compiler's business.
+interface UntypedBus {
+  addListener(name: string, callback?: ((payload?: unknown) => unknown) | null): void;
+  removeListener(name: string): void;
+  commit(name: string, payload?: unknown): void;
+}
 
 describe('EventBus', () => {
-  const bus = EventBus.instance;
+  const bus = EventBus.instance as unknown as UntypedBus;
   afterEach(() => bus.removeListener('e'));
 
   test('one bus for the process', () => {
-    expect(EventBus.instance).toBe(bus);
+    expect(EventBus.instance as unknown).toBe(bus);
   });
 
   test('the last listener of a name wins; an absent callback changes nothing', () => {
@@ -40,4 +47,16 @@ describe('EventBus', () => {
     });
     expect(() => bus.commit('e')).toThrow('boom');
   });
+});
+
+test.each([
+  [{ RefreshBasicData: true }, true],
+  [{ RefreshBasicData: false }, false],
+  [{ RefreshBasicData: 'true' }, false],
+  [{}, false],
+  [null, false],
+  [undefined, false],
+  ['RefreshBasicData', false],
+])('isRefreshPayload(%j) is %s', (payload, expected) => {
+  expect(isRefreshPayload(payload)).toBe(expected);
 });

@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 
 import { LoginData, TokenResDTO } from '../bean/login_bean';
 import { RegisterData, RegisterTokenResDTO } from '../bean/register_bean';
-import { LoginPage } from '../../module_login/login_page';
+import { PageNavigator } from '../base/navigator';
 import { imClient } from '../../platform/im';
 import { MyUrls } from '../network/my_urls';
 import { eventually } from '../../test_support/gateway';
@@ -84,7 +84,7 @@ test('logout with the gateway unreachable still ends the session here', async ()
     });
   });
   jest.replaceProperty(MyUrls, 'URL_BASE', `http://127.0.0.1:${port}/`);
-  const launch = jest.spyOn(LoginPage, 'launchAndRemoveOpener').mockImplementation(() => undefined);
+  const launch = jest.spyOn(PageNavigator, 'resetTo').mockImplementation(() => undefined);
   const disconnect = jest.spyOn(imClient, 'disconnect');
   LoginDataUtil.saveLoginData(loginData('passed'), LoginDataUtil.PASSWORD_MARKER);
   await SPUtil.saveString(SPKeys.avatar, 'http://img/a.png');
@@ -93,7 +93,7 @@ test('logout with the gateway unreachable still ends the session here', async ()
   LoginDataUtil.logout();
   await eventually(() => launch.mock.calls.length > 0);
 
-  expect(launch.mock.calls).toEqual([['']]);
+  expect(launch.mock.calls).toEqual([[{ page: 'LoginPage', props: { title: '' } }]]);
   expect(disconnect.mock.calls).toEqual([[true]]);
   const empty = Object.fromEntries(TEXT_KEYS.map((k) => [k, '']));
   expect(await stored()).toEqual({ ...empty, auth: undefined });

@@ -1,7 +1,7 @@
 import type { LoginData } from '../bean/login_bean';
 import type { RegisterData } from '../bean/register_bean';
-import { LoginPage } from '../../module_login/login_page';
 import { imClient } from '../../platform/im';
+import { PageNavigator } from '../base/navigator';
 import { HttpHelper } from '../network/http_helper';
 import { LogUtil } from './log_util';
 import { SPKeys, SPUtil } from './sp_util';
@@ -79,6 +79,6 @@ export class LoginDataUtil {
       LogUtil.console(err);
     }
     write(SPUtil.clear());
-    LoginPage.launchAndRemoveOpener('');
+    PageNavigator.resetTo({ page: 'LoginPage', props: { title: '' } });
   }
 }

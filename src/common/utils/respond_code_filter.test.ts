@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { RefreshTokenBean, RefreshTokenData } from '../bean/refresh_token_bean';
-import { LoginPage } from '../../module_login/login_page';
+import { PageNavigator } from '../base/navigator';
 import { imClient } from '../../platform/im';
 import { SEED_ACCOUNTS } from '../../../dev/gateway/seed';
 import { HttpHelper, type Callbacks } from '../network/http_helper';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   gw.pointApp();
   await gw.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  launchLogin = jest.spyOn(LoginPage, 'launchAndRemoveOpener').mockImplementation(() => undefined);
+  launchLogin = jest.spyOn(PageNavigator, 'resetTo').mockImplementation(() => undefined);
   disconnect = jest.spyOn(imClient, 'disconnect');
 });
 
@@ -170,7 +170,7 @@ describe('token refresh against the gateway', () => {
     await RespondCodeFilter.refreshToken();
     await eventually(() => launchLogin.mock.calls.length > 0);
 
-    expect(launchLogin.mock.calls).toEqual([['']]);
+    expect(launchLogin.mock.calls).toEqual([[{ page: 'LoginPage', props: { title: '' } }]]);
     expect(disconnect.mock.calls).toEqual([[true]]);
     expect((await gw.requests()).map((r) => r.path)).toEqual([
       'contact/account/refresh-token',

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { BaseState } from '../../common/base/base_state';
-import * as navigator from '../../common/base/navigator';
 import { WebPage } from './web_page';
 import { isWebAddress, titleOf } from './web_page_rules';
 
@@ -44,9 +43,9 @@ it('opens nothing from an opener that is gone', () => {
     page: 'WebPage',
     props: { title: '', link: 'https://a.example/' },
   });
-  const pushPage = jest.spyOn(navigator, 'pushPage').mockResolvedValue(null);
-  WebPage.launchWithContext('https://b.example/');
-  expect(pushPage).toHaveBeenCalledWith({
+  push.mockClear();
+  WebPage.launchWithContext({ mounted: false, push } as unknown as BaseState, 'https://b.example/');
+  expect(push).toHaveBeenCalledWith({
     page: 'WebPage',
     props: { title: '', link: 'https://b.example/' },
   });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../../common/base/base_state';
-import { pushPage } from '../../common/base/navigator';
 import { MyAppBar } from '../../common/widget/my_app_bar';
 import { pageStyles } from '../../common/widget/page_styles';
 import { WebPageView } from './web_page_view';
@@ -38,7 +37,7 @@ WebPage.launch = (base: BaseState, link: string): void => {
   void base.push({ page: 'WebPage', props: { title: '', link } });
 };
 
-/** Opens the address; the opener learns nothing. */
-WebPage.launchWithContext = (link: string): void => {
-  void pushPage({ page: 'WebPage', props: { title: '', link } });
+/** Opens the address over the opener, whether or not it is still mounted. */
+WebPage.launchWithContext = (opener: BaseState, link: string): void => {
+  void opener.push({ page: 'WebPage', props: { title: '', link } });
 };
