@@ -1,13 +1,71 @@
+const fs = require('fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+const noTypeCycle = require('./eslint/no_type_cycle');
+
+// Pages are the *_page.tsx files; every other file of a module may be shared.
+const modules = fs.readdirSync('src').filter((name) => name.startsWith('module_'));
+const modulePages = modules.flatMap((own) =>
+  modules
+    .filter((other) => other !== own)
+    .map((other) => ({
+      target: `./src/${own}/**/*`,
+      from: `./src/${other}/**/*_page.tsx`,
+      message: 'A module opens another module’s pages by name (PageNavigator / BaseState.push).',
+    })),
+);
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    plugins: { local: { rules: { 'no-type-cycle': noTypeCycle } } },
     rules: {
       'import/no-named-as-default-member': 'off',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'local/no-type-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/common/**/*',
+              from: './src/module_*/**/*_page.tsx',
+              message: 'src/common is below the pages: open pages by name through the navigator.',
+            },
+            {
+              target: './src/common/**/*',
+              from: ['./src/b_main_page.tsx', './src/main.tsx', './src/page_table.ts'],
+              message: 'src/common is below the pages and the root: open pages by name.',
+            },
+            ...modulePages,
+            {
+              target: './src/module_html/pipeline/**/*',
+              from: './src/module_html/views/**/*',
+              message: 'The HTML pipeline is pure: the views use it, never the other way.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The generator's registry and its beans know each other's types by design.
+    files: ['src/generated/**/*'],
+    rules: { 'local/no-type-cycle': 'off' },
+  },
+  {
+    files: ['src/module_html/pipeline/**/*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native'],
+          patterns: ['react/*', 'react-native/*', 'react-native-*', 'expo-*'],
+        },
+      ],
     },
   },
   {

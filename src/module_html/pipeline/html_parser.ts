@@ -2,7 +2,7 @@
 // measured, without React.
 import { parse } from 'parse5';
 
-import { type ImageRenderTable, defaultImageRenders } from './image_render';
+import { defaultImageRenders } from './image_render';
 import { cleanTree } from './clean_tree';
 import { inlineCSSToStyle } from './css_parser';
 import { type DomDocument, getAttribute } from './dom';
@@ -10,7 +10,7 @@ import { lexDomTree } from './lexer';
 import { limitNesting } from './limit_nesting';
 import { TextContentElement } from './replaced_element';
 import { parseTree, styledTextOf, textSpanOf } from './parse_tree';
-import type { RenderContext } from './render_context';
+import type { ImageRenderTable, RenderContext, SpanParser } from './render_context';
 import type { Span, StyledTextNode, TextSpan } from './span';
 import type { StyledElement } from './styled_element';
 import { Style, bodyTextStyle } from './style';
@@ -80,7 +80,7 @@ export function _cascadeStyles(root: StyledElement): StyledElement {
 }
 
 /** The renderer's own pipeline (not the HTML5 parser, which it calls). */
-export class HtmlParser {
+export class HtmlParser implements SpanParser {
   constructor(
     readonly htmlText: string,
     readonly blacklistedElements: readonly string[] = [],

@@ -1,25 +1,14 @@
 // How an `img` is shown: an ordered table of source matchers and the renders they pick.
 // Renders return plain view data; the view layer draws it.
-import type { DomElement } from './dom';
-import type { RenderContext } from './render_context';
+import type {
+  ImageAttributes,
+  ImageRender,
+  ImageRenderTable,
+  ImageSourceMatcher,
+  RenderContext,
+} from './render_context';
 import type { ViewNode } from './span';
 import { parseAddress, parseDecimal } from './utils';
-
-export type ImageAttributes = Readonly<Record<string, string>>;
-
-export type ImageSourceMatcher = (
-  attributes: ImageAttributes,
-  element: DomElement | undefined,
-) => boolean;
-
-/** A view, or undefined to let the next matcher try. */
-export type ImageRender = (
-  context: RenderContext,
-  attributes: ImageAttributes,
-  element: DomElement | undefined,
-) => ViewNode | undefined;
-
-export type ImageRenderTable = ReadonlyMap<ImageSourceMatcher, ImageRender>;
 
 export const _src = (attributes: ImageAttributes): string | undefined => attributes.src;
 export const _alt = (attributes: ImageAttributes): string | undefined => attributes.alt;
