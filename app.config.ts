@@ -24,6 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'zh-CN',
   },
   extra: {
     apiBaseUrl: withSlash(process.env.LQH_API_BASE_URL ?? gateway),

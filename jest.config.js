@@ -7,7 +7,6 @@ const esm = [
   'react-navigation',
   '@react-navigation/.*',
   'react-native-svg',
-  'lossless-json',
   'parse5',
   'entities',
   'css-tree',

@@ -17,7 +17,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', LQH_GATEWAY_URL: gateway.url },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      LQH_GATEWAY_URL: gateway.url,
+      // Lets the tests open pages that no screen links to yet (see navigator.ts).
+      EXPO_PUBLIC_LQH_E2E: '1',
+    },
   });
   const port = await freePort();
   const server = await serveStatic(join(root, 'dist'), port);

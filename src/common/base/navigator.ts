@@ -122,6 +122,11 @@ function pop(id: string | undefined, result: unknown = null): void {
   }
 }
 
+// Browser tests only (a build made with this setting): open a page that no screen links to yet.
+if (process.env.EXPO_PUBLIC_LQH_E2E === '1' && typeof window !== 'undefined') {
+  Object.assign(window, { lqhOpenPage: (route: PageRoute) => push(route) });
+}
+
 /**
  * The one root stack. Pages open others through their `BaseState` (which marks them covered);
  * code that has no page state (the logout) opens pages by name here.

@@ -9,7 +9,7 @@ import type { ContainerNode, Link, Span, ViewSpan } from './span';
 import { boxOf, styledTextOf, textSpanOf } from './span_builders';
 import type { StyledElement } from './styled_element';
 
-export { splitRuns, styledTextOf, textSpanOf } from './span_builders';
+export { styledTextOf, textSpanOf } from './span_builders';
 
 const viewSpan = (
   view: ViewSpan['view'],
