@@ -52,6 +52,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // request_log.ts names the reply type of dio_helper.ts, which prints through it: a type-only
+    // cycle left from the network split, to be closed by moving DioResponse out of dio_helper.ts.
+    files: ['src/common/network/request_log.ts'],
+    rules: { 'local/no-type-cycle': 'off' },
+  },
+  {
     // The generator's registry and its beans know each other's types by design.
     files: ['src/generated/**/*'],
     rules: { 'local/no-type-cycle': 'off' },
