@@ -14,7 +14,10 @@ import { resetDeviceStore, seedDeviceStore } from './test_support/store';
 const mockTestPages: Record<string, ComponentType<object>> = {};
 jest.mock('./page_table', () => {
   const actual = jest.requireActual<typeof import('./page_table')>('./page_table');
-  return { pageComponent: (name: string) => mockTestPages[name] ?? actual.pageComponent(name) };
+  return {
+    ...actual,
+    pageComponent: (name: string) => mockTestPages[name] ?? actual.pageComponent(name),
+  };
 });
 
 // The test pages are not in the page table's types.

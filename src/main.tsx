@@ -24,7 +24,7 @@ import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
 import { DialogHost } from './common/widget/dialog_host';
 import { ToastOverlay } from './common/widget/toast_overlay';
 import { LoginPage } from './module_login/login_page';
-import { pageComponent } from './page_table';
+import { pageComponent, pageTable } from './page_table';
 import { imClient } from './platform/im';
 import { localNotifications } from './platform/notifications';
 import { wechatClient } from './platform/wechat';

@@ -46,4 +46,3 @@ export function pageComponent(name: string): ComponentType<object> | undefined {
     ? (pageTable[name as PageName] as ComponentType<object>)
     : undefined;
 }
-
