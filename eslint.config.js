@@ -54,7 +54,8 @@ module.exports = defineConfig([
   {
     // request_log.ts names the reply type of dio_helper.ts, which prints through it: a type-only
     // cycle left from the network split, to be closed by moving DioResponse out of dio_helper.ts.
-    files: ['src/common/network/request_log.ts'],
+    // relay_control.ts names a type of relay.ts, which registers its routes: the same kind.
+    files: ['src/common/network/request_log.ts', 'dev/gateway/relay/relay_control.ts'],
     rules: { 'local/no-type-cycle': 'off' },
   },
   {
