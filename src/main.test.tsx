@@ -153,9 +153,8 @@ describe('launch protocol', () => {
     await act(async () => undefined);
     await act(async () => emit('background'));
     await act(async () => emit('active'));
-    // The result of the last pop is still there when the app comes back; the push's promise
-    // has completed once.
-    expect(seen.resumes).toEqual(['needRefresh', 'needRefresh']);
+    // A pop result is handed over once: the return to the foreground resumes without it.
+    expect(seen.resumes).toEqual(['needRefresh', null]);
     expect(seen.results).toEqual(['needRefresh']);
   });
 

@@ -29,7 +29,8 @@ export interface BaseState<Result = unknown> {
   readonly mounted: boolean;
   /**
    * Opens a page over this one and marks this one covered until it closes. The promise completes
-   * once, with the page's pop result (null for the back key); `resume` keeps it afterwards.
+   * once, with the page's pop result (null for the back key); `resume` holds it until the next
+   * return to the foreground.
    */
   push<N extends PageName>(route: PageOpen<N>): Promise<ResultOf<N> | null>;
   /** Replaces the whole stack with the page, which becomes the only one. */
@@ -98,7 +99,11 @@ class PageController {
 
   onAppStateChange(status: AppStateStatus): void {
     if (this.hooks.ownLifecycle || this.covered) return;
-    if (status === 'active') this.hooks.onResume?.();
+    if (status === 'active') {
+      // A pop result is handed to the opener once; coming back to the foreground is no pop.
+      this.resume.result = null;
+      this.hooks.onResume?.();
+    }
     else if (status === 'background') this.hooks.onPause?.();
   }
 
