@@ -9,3 +9,6 @@ export { GovVideoListRootPage } from './module_home/gov_video_list_root_page';
 export { NewsPage } from './module_home/news_page';
 export { PolicyPage } from './module_policy/policy_page';
 export { WebPage } from './module_home/web_page/web_page';
+export { ShopManagePage } from './module_workbench/shop_manage_page';
+export { ShopDescEditPage } from './module_workbench/shop_desc_edit_page';
+export { CreditScoreIntroPage } from './module_workbench/credit_score_intro_page';

@@ -7,6 +7,7 @@ import type { WebPageProps } from './module_home/web_page/web_page';
 import type { AuthPageProps } from './module_login/auth_page';
 import { LoginPage, type LoginPageProps } from './module_login/login_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
+import type { ShopDescEditPageProps } from './module_workbench/shop_desc_edit_page';
 
 /**
  * Every page that can be opened, by name: the props it is built with and what it pops. A push
@@ -22,6 +23,9 @@ declare module './common/base/navigator' {
     GovVideoListRootPage: PageEntry<Record<string, never>>;
     NewsPage: PageEntry<Record<string, never>>;
     WebPage: PageEntry<WebPageProps>;
+    ShopManagePage: PageEntry<Record<string, never>>;
+    ShopDescEditPage: PageEntry<ShopDescEditPageProps, 'needRefresh'>;
+    CreditScoreIntroPage: PageEntry<Record<string, never>>;
   }
 }
 
@@ -38,6 +42,9 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   GovVideoListRootPage: lazyPage(later, 'GovVideoListRootPage'),
   NewsPage: lazyPage(later, 'NewsPage'),
   WebPage: lazyPage(later, 'WebPage'),
+  ShopManagePage: lazyPage(later, 'ShopManagePage'),
+  ShopDescEditPage: lazyPage(later, 'ShopDescEditPage'),
+  CreditScoreIntroPage: lazyPage(later, 'CreditScoreIntroPage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */
