@@ -218,3 +218,11 @@ jest.mock('expo-notifications', () => {
     }),
   };
 });
+
+// The sign-in state needs a cryptographic source; jest's native side has none.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends ArrayBufferView>(array: T): T =>
+    jest
+      .requireActual<typeof import('node:crypto')>('node:crypto')
+      .webcrypto.getRandomValues(array as never) as T,
+}));

@@ -4,6 +4,11 @@
 // would bring the shared network and bean code back into the start.
 export { MainPage } from './b_main_page';
 export { AuthPage } from './module_login/auth_page';
+export { BindWechatPage } from './module_login/bind_wechat_page';
+export { ForgetPasswordPage } from './module_login/forget_password_page';
+export { QuickLoginPage } from './module_login/quick_login_page';
+export { RegisterPage } from './module_login/register_page';
+export { SetPasswordPage } from './module_login/set_password_page';
 export { AnnouncementListPage } from './module_home/announcement_list_page';
 export { GovVideoListRootPage } from './module_home/gov_video_list_root_page';
 export { NewsPage } from './module_home/news_page';

@@ -5,6 +5,7 @@ import { lazyPage } from './common/utils/lazy_page';
 import type { AnnouncementListPageProps } from './module_home/announcement_list_page';
 import type { WebPageProps } from './module_home/web_page/web_page';
 import type { AuthPageProps } from './module_login/auth_page';
+import type { BindWechatPageProps } from './module_login/bind_wechat_page';
 import { LoginPage, type LoginPageProps } from './module_login/login_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
 import type { ShopDescEditPageProps } from './module_workbench/shop_desc_edit_page';
@@ -18,6 +19,11 @@ declare module './common/base/navigator' {
     MainPage: PageEntry<Record<string, never>>;
     LoginPage: PageEntry<LoginPageProps>;
     AuthPage: PageEntry<AuthPageProps>;
+    QuickLoginPage: PageEntry<Record<string, never>>;
+    RegisterPage: PageEntry<Record<string, never>>;
+    ForgetPasswordPage: PageEntry<Record<string, never>>;
+    SetPasswordPage: PageEntry<Record<string, never>>;
+    BindWechatPage: PageEntry<BindWechatPageProps>;
     AnnouncementListPage: PageEntry<AnnouncementListPageProps>;
     PolicyPage: PageEntry<PolicyPageProps>;
     GovVideoListRootPage: PageEntry<Record<string, never>>;
@@ -37,6 +43,11 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   MainPage: lazyPage(later, 'MainPage'),
   LoginPage,
   AuthPage: lazyPage(later, 'AuthPage'),
+  QuickLoginPage: lazyPage(later, 'QuickLoginPage'),
+  RegisterPage: lazyPage(later, 'RegisterPage'),
+  ForgetPasswordPage: lazyPage(later, 'ForgetPasswordPage'),
+  SetPasswordPage: lazyPage(later, 'SetPasswordPage'),
+  BindWechatPage: lazyPage(later, 'BindWechatPage'),
   AnnouncementListPage: lazyPage(later, 'AnnouncementListPage'),
   PolicyPage: lazyPage(later, 'PolicyPage'),
   GovVideoListRootPage: lazyPage(later, 'GovVideoListRootPage'),

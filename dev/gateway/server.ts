@@ -29,6 +29,7 @@ import { platformRoutes } from './routes/platform_routes';
 import { portalRoutes } from './routes/portal_routes';
 import { reportRoutes } from './routes/report_routes';
 import { wechatShareRoutes } from './routes/wechat_share_routes';
+import { wechatSimRoutes } from './routes/wechat_sim_routes';
 import { createSeedState } from './seed';
 import { AUTH_CODES } from './token_store';
 
@@ -47,6 +48,7 @@ const MODULES: GatewayModule[] = [
   platformRoutes,
   reportRoutes,
   wechatShareRoutes,
+  wechatSimRoutes,
   imRelay,
 ];
 

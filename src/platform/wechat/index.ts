@@ -2,6 +2,15 @@ import { appConfig } from '../../common/app_config';
 import { LocalWechatClient } from './local_wechat_client';
 import type { WechatClient } from './types';
 
-export type { WechatClient, WechatWebShare } from './types';
+export type {
+  WechatAuthRequest,
+  WechatAuthResponse,
+  WechatClient,
+  WechatPayResponse,
+  WechatResponse,
+  WechatResponseListener,
+  WechatShareResponse,
+  WechatWebShare,
+} from './types';
 
 export const wechatClient: WechatClient = new LocalWechatClient(() => appConfig.apiBaseUrl);

@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { useBaseState, type BaseState } from '../common/base/base_state';
+import { useBackKey } from '../common/base/use_back_key';
+import { serverCall } from '../common/network/api';
+import { DoubleBackPress } from '../common/utils/double_back_press';
+import { LogUtil } from '../common/utils/log_util';
+import { ToastUtils } from '../common/utils/toast_utils';
+import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container';
+import { MyLoadingWidget } from '../common/widget/my_loading_widget';
+import { pageStyles } from '../common/widget/page_styles';
+import { wechatClient } from '../platform/wechat';
+import { useCodeCountdown } from './code_countdown';
+import { applyLoginResult } from './login_result';
+import { codeButtonFailure, submitFailure } from './password_rule';
+import { ConsentRow } from './widget/b_widget_protocol_list';
+import {
+  CodeButton,
+  FormField,
+  IS_IOS,
+  LoginTopBar,
+  PhonePrefix,
+  SubmitButton,
+  WechatBlock,
+  loginStyles,
+} from './widget/login_widgets';
+import {
+  authResponses,
+  isAcceptedAuth,
+  newSignInState,
+  WECHAT_NOT_INSTALLED,
+  WECHAT_SCOPE,
+} from './wechat_sign_in';
+
+/** The SMS login page; it replaces the whole stack, as the password login page does. */
+export function QuickLoginPage() {
+  const [backPress] = useState(() => new DoubleBackPress());
+  const [onWillPop] = useState(() => () => backPress.onWillPop());
+  useBackKey(onWillPop);
+
+  const base = useBaseState({
+    onReady: () => LogUtil.e(`timeStamp == ${Date.now()}`),
+  });
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  // The form's own overlay flag, over the whole form.
+  const [loading, setLoading] = useState(false);
+  const countdown = useCodeCountdown();
+  const mounted = useRef(true);
+  // The state value of the latest authorisation request; good for one answer.
+  const latestState = useRef<string | null>(null);
+  const handleWechatLogin = useRef<(code: string) => void>(() => undefined);
+
+  // Listens for WeChat's answers for the form's whole life.
+  useEffect(() => {
+    mounted.current = true;
+    const stop = wechatClient.onResponse(
+      authResponses((response) => {
+        if (!isAcceptedAuth(response, latestState.current)) return;
+        latestState.current = null;
+        setLoading(true);
+        handleWechatLogin.current(response.code);
+      }),
+    );
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, []);
+
+  const cancel = () => {
+    if (mounted.current) setLoading(false);
+  };
+
+  handleWechatLogin.current = (authCode: string) => {
+    void serverCall('wechatLogin', { codes: 'page', errors: 'toast' }, authCode).then((result) => {
+      if (result.kind === 'ok') applyLoginResult(base, 'wechat', result.bean, cancel);
+      else cancel();
+    });
+  };
+
+  function getLoginSms(phone: string): void {
+    void serverCall('getLoginSms', { codes: 'filter', errors: 'toast' }, phone).then((result) => {
+      if (result.kind === 'ok') ToastUtils.showToast('验证码已发送');
+    });
+  }
+
+  function countDown(): void {
+    const failure = codeButtonFailure('smsLogin', phone);
+    if (failure !== null) {
+      base.showToast(failure);
+      return;
+    }
+    getLoginSms(phone);
+    countdown.start();
+  }
+
+  async function handleLoginFast(phone: string, code: string): Promise<void> {
+    const result = await serverCall('loginFast', { codes: 'page', errors: 'toast' }, phone, code);
+    if (result.kind === 'ok') applyLoginResult(base, 'sms', result.bean, cancel);
+    else cancel();
+  }
+
+  function submit(): void {
+    const failure = submitFailure('smsLogin', { phone, code, agreed });
+    if (failure !== null) {
+      ToastUtils.showToast(failure);
+      return;
+    }
+    setLoading(true);
+    void handleLoginFast(phone, code);
+  }
+
+  function signInWithWechat(): void {
+    void wechatClient.isInstalled().then((installed) => {
+      if (!installed) {
+        ToastUtils.showToast(WECHAT_NOT_INSTALLED);
+        return;
+      }
+      const state = newSignInState();
+      latestState.current = state;
+      void wechatClient.sendAuth({ scope: WECHAT_SCOPE, state });
+    });
+  }
+
+  return (
+    <View style={pageStyles.white} testID="quick-login-page">
+      <LoginTopBar onRegister={() => void base.push({ page: 'RegisterPage', props: {} })} />
+      <View style={loginStyles.grow}>
+        <View style={loginStyles.grow} pointerEvents={loading ? 'none' : 'auto'}>
+          <HideKeyboardContainer>
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={loginStyles.grow}
+            >
+              <Text style={loginStyles.heading} accessibilityRole="header">
+                手机号快捷登录
+              </Text>
+              <Text style={loginStyles.subheading}>未注册过的手机号将自动创建账号</Text>
+              <View style={loginStyles.form}>
+                <FormField
+                  left={<PhonePrefix />}
+                  value={phone}
+                  onChangeText={setPhone}
+                  placeholder="请输入手机号"
+                  keyboardType="phone-pad"
+                  testID="quick-phone"
+                />
+                <FormField
+                  left={<PhonePrefix invisible />}
+                  value={code}
+                  onChangeText={setCode}
+                  placeholder="请输入验证码"
+                  keyboardType={IS_IOS ? 'default' : 'visible-password'}
+                  testID="quick-code"
+                  right={
+                    <CodeButton label={countdown.label} idle={countdown.idle} onPress={countDown} />
+                  }
+                />
+              </View>
+              <ConsentRow agreed={agreed} onToggle={() => setAgreed((v) => !v)} sideGap={32} />
+              <View style={loginStyles.form}>
+                <SubmitButton text="立即登录" onPress={submit} testID="quick-submit" />
+              </View>
+              <View style={loginStyles.links}>
+                <Text
+                  style={loginStyles.link}
+                  onPress={() => base.resetTo({ page: 'LoginPage', props: { title: '' } })}
+                  accessibilityRole="link"
+                >
+                  账号密码登录
+                </Text>
+              </View>
+              <View style={loginStyles.grow} />
+              {IS_IOS ? null : <WechatBlock onPress={signInWithWechat} />}
+            </ScrollView>
+          </HideKeyboardContainer>
+        </View>
+        <MyLoadingWidget isLoading={loading} />
+      </View>
+    </View>
+  );
+}
+
+QuickLoginPage.launchAndRemoveOpener = (opener: BaseState) =>
+  opener.resetTo({ page: 'QuickLoginPage', props: {} });

@@ -1,0 +1,243 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode, Ref } from 'react';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MyColors } from '../../common/my_colors';
+import { MyConstants } from '../../common/my_constants';
+
+/** True on iOS, where the close button and the WeChat block are not shown. */
+export const IS_IOS = Platform.OS === 'ios';
+
+/**
+ * The login pages' top bar: the close button, which asks the system to close the app (not shown
+ * on iOS, where an app may not end itself), and "注册" at the right.
+ */
+export function LoginTopBar({ onRegister }: { onRegister: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { marginTop: insets.top }]}>
+      {IS_IOS ? (
+        <View />
+      ) : (
+        <Pressable
+          onPress={() => BackHandler.exitApp()}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="login-close"
+          style={styles.barButton}
+        >
+          <Ionicons name="close" size={24} color={MyColors.textMain} />
+        </Pressable>
+      )}
+      <Pressable
+        onPress={onRegister}
+        accessibilityRole="button"
+        testID="login-register"
+        style={styles.barButton}
+      >
+        <Text style={styles.barText}>注册</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "其它方式登陆" and the round WeChat button; the pages leave it out on iOS. */
+export function WechatBlock({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.wechat}>
+      <View style={styles.captionRow}>
+        <View style={styles.line} />
+        <Text style={styles.caption}>其它方式登陆</Text>
+        <View style={styles.line} />
+      </View>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="微信登录"
+        testID="wechat-login"
+        style={styles.wechatButton}
+      >
+        <Ionicons name="logo-wechat" size={36} color="#2AAE67" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** One input row of the account forms, under a thin line. */
+export function FormField({
+  left,
+  right,
+  ...input
+}: TextInputProps & { left?: ReactNode; right?: ReactNode; ref?: Ref<TextInput> }) {
+  return (
+    <View style={styles.field}>
+      {left}
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={MyColors.textHint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...input}
+      />
+      {right}
+    </View>
+  );
+}
+
+/** The code button at the end of a phone row: it takes taps only while idle. */
+export function CodeButton({
+  label,
+  idle,
+  onPress,
+}: {
+  label: string;
+  idle: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.codeWrap}>
+      <View style={styles.separator} />
+      <Pressable
+        onPress={idle ? onPress : undefined}
+        disabled={!idle}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !idle }}
+        testID="code-button"
+        style={styles.codeButton}
+      >
+        <Text style={[styles.codeText, !idle && styles.codeCounting]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The "+86" label before a phone field; shown only, never sent. */
+export function PhonePrefix({
+  onLayout,
+  invisible = false,
+}: {
+  onLayout?: TextInputProps['onLayout'];
+  /** Keeps the room only, to line a field up with the phone field. */
+  invisible?: boolean;
+}) {
+  return (
+    <Text
+      style={[styles.prefix, invisible && styles.invisible]}
+      onLayout={onLayout}
+      aria-hidden={invisible}
+    >
+      +86
+    </Text>
+  );
+}
+
+/** The wide orange button of the account forms. */
+export function SubmitButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.submit}>
+      <Text style={styles.submitText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export const loginStyles = StyleSheet.create({
+  heading: {
+    color: MyColors.textMain,
+    fontWeight: 'bold',
+    fontSize: 24,
+    marginTop: 24,
+    marginLeft: 32,
+  },
+  subheading: { color: MyColors.textHint, fontSize: 13, marginTop: 8, marginLeft: 32 },
+  form: { marginHorizontal: 32, marginTop: 24 },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 32,
+    marginTop: 16,
+  },
+  link: { color: MyColors.textMain, fontSize: 14, paddingVertical: 4 },
+  eye: { padding: 6 },
+  grow: { flex: 1 },
+});
+
+/** The rows and the button of the forms on grey: registration, forgotten and set password. */
+export const formStyles = StyleSheet.create({
+  rows: { backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
+  button: { marginHorizontal: 16, marginTop: 8 },
+  phoneText: { flex: 1, fontSize: 15, color: MyColors.textMain, paddingVertical: 12 },
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: MyConstants.APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  barButton: { padding: 8 },
+  barText: { color: MyColors.textMain, fontSize: 15 },
+  wechat: { alignItems: 'center', paddingBottom: 32 },
+  captionRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  line: {
+    width: 40,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#DDDDDD',
+    marginHorizontal: 8,
+  },
+  caption: { color: MyColors.textHint, fontSize: 12 },
+  wechatButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#2AAE67',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+    backgroundColor: '#FFFFFF',
+  },
+  input: { flex: 1, fontSize: 15, color: MyColors.textMain, paddingVertical: 12 },
+  codeWrap: { flexDirection: 'row', alignItems: 'center' },
+  separator: { width: 1, height: 16, backgroundColor: '#E5E5E5' },
+  codeButton: { width: 102, alignItems: 'center', paddingVertical: 8 },
+  codeText: { color: MyColors.accent, fontSize: 14 },
+  codeCounting: { color: MyColors.textHint },
+  prefix: { color: MyColors.textMain, fontSize: 15, marginRight: 12 },
+  invisible: { opacity: 0 },
+  submit: {
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: MyColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  submitText: { color: '#FFFFFF', fontSize: 16 },
+});
