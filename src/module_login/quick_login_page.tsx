@@ -51,34 +51,35 @@ export function QuickLoginPage() {
   const mounted = useRef(true);
   // The state value of the latest authorisation request; good for one answer.
   const latestState = useRef<string | null>(null);
-  const handleWechatLogin = useRef<(code: string) => void>(() => undefined);
 
-  // Listens for WeChat's answers for the form's whole life.
+  // Listens for WeChat's answers for the form's whole life (the page base does not change: this
+  // form keeps its own overlay flag).
   useEffect(() => {
     mounted.current = true;
+    const cancel = () => {
+      if (mounted.current) setLoading(false);
+    };
     const stop = wechatClient.onResponse(
       authResponses((response) => {
         if (!isAcceptedAuth(response, latestState.current)) return;
         latestState.current = null;
         setLoading(true);
-        handleWechatLogin.current(response.code);
+        void serverCall('wechatLogin', { codes: 'page', errors: 'toast' }, response.code).then(
+          (result) => {
+            if (result.kind === 'ok') applyLoginResult(base, 'wechat', result.bean, cancel);
+            else cancel();
+          },
+        );
       }),
     );
     return () => {
       mounted.current = false;
       stop();
     };
-  }, []);
+  }, [base]);
 
   const cancel = () => {
     if (mounted.current) setLoading(false);
-  };
-
-  handleWechatLogin.current = (authCode: string) => {
-    void serverCall('wechatLogin', { codes: 'page', errors: 'toast' }, authCode).then((result) => {
-      if (result.kind === 'ok') applyLoginResult(base, 'wechat', result.bean, cancel);
-      else cancel();
-    });
   };
 
   function getLoginSms(phone: string): void {
