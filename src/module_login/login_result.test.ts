@@ -9,8 +9,8 @@ import { applyLoginResult, type LoginKind } from './login_result';
 function fakeBase() {
   return {
     mounted: true,
-    push: jest.fn(async () => null),
-    resetTo: jest.fn(),
+    push: jest.fn(async (_route: { page: string }) => null),
+    resetTo: jest.fn((_route: { page: string }) => undefined),
     cancelLoading: jest.fn(),
   };
 }
@@ -83,8 +83,8 @@ test.each(ROWS)(
     );
     expect(base.cancelLoading).toHaveBeenCalledTimes(1);
     const reached = [
-      ...base.push.mock.calls.map(([r]) => `push ${(r as { page: string }).page}`),
-      ...base.resetTo.mock.calls.map(([r]) => `reset ${(r as { page: string }).page}`),
+      ...base.push.mock.calls.map(([r]) => `push ${r.page}`),
+      ...base.resetTo.mock.calls.map(([r]) => `reset ${r.page}`),
     ];
     expect(reached).toEqual(page === 'none' ? [] : [page]);
     if (page === 'push BindWechatPage') {
