@@ -56,18 +56,28 @@ describe('AuthPage', () => {
     expect(resetTo).not.toHaveBeenCalled();
   });
 
-  test('no login ("M4000") shows the message and opens the login page; an expired one changes nothing', async () => {
+  test('no login ("M4000") shows the message, empties the store and opens the login page', async () => {
+    await SPUtil.saveString(SPKeys.password, 'set');
     await render(<AuthPage title="认证页面" />);
     await waitFor(() => expect(opened('LoginPage')).toHaveLength(1));
     expect(toast).toHaveBeenCalledWith(expect.any(String));
+    // Otherwise the next start would come back to this page.
+    expect(await SPUtil.getString(SPKeys.password)).toBe('');
+  });
 
-    resetTo.mockClear();
-    const token = await signIn(PENDING);
-    await gateway().expire({ token });
+  test('an expired token ("M4001") goes through the shared refresh and the page stays', async () => {
+    const session = await gateway().session(PENDING);
+    await SPUtil.saveString(SPKeys.Authorization, session.Authorization);
+    await SPUtil.saveString(SPKeys.refreshToken, session.refreshToken);
+    await gateway().expire({ token: session.Authorization });
     await gateway().clearRequests();
     await render(<AuthPage title="认证页面" />);
-    await waitFor(async () => expect(await basicCalls()).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(async () =>
+      expect((await gateway().requests()).some((r) => r.path.includes('refresh-token'))).toBe(true),
+    );
+    await waitFor(async () =>
+      expect(await SPUtil.getString(SPKeys.Authorization)).not.toBe(session.Authorization),
+    );
     expect(resetTo).not.toHaveBeenCalled();
   });
 
