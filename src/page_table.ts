@@ -2,11 +2,15 @@ import type { ComponentType } from 'react';
 
 import type { PageEntry, PageName, PropsOf } from './common/base/navigator';
 import { lazyPage } from './common/utils/lazy_page';
+import type { AnnouncementDetailPageProps } from './module_home/announcement_detail_page';
 import type { AnnouncementListPageProps } from './module_home/announcement_list_page';
+import type { FineNewsDetailPageProps } from './module_home/fine_news_detail_page';
+import type { NewsDetailPageProps } from './module_home/news_detail_page';
 import type { WebPageProps } from './module_home/web_page/web_page';
 import type { AuthPageProps } from './module_login/auth_page';
 import type { BindWechatPageProps } from './module_login/bind_wechat_page';
 import { LoginPage, type LoginPageProps } from './module_login/login_page';
+import type { PolicyDetailPageProps } from './module_policy/policy_detail_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
 import type { ShopDescEditPageProps } from './module_workbench/shop_desc_edit_page';
 
@@ -32,6 +36,11 @@ declare module './common/base/navigator' {
     ShopManagePage: PageEntry<Record<string, never>>;
     ShopDescEditPage: PageEntry<ShopDescEditPageProps, 'needRefresh'>;
     CreditScoreIntroPage: PageEntry<Record<string, never>>;
+    GovServiceEntrancePage: PageEntry<Record<string, never>>;
+    NewsDetailPage: PageEntry<NewsDetailPageProps>;
+    FineNewsDetailPage: PageEntry<FineNewsDetailPageProps>;
+    AnnouncementDetailPage: PageEntry<AnnouncementDetailPageProps>;
+    PolicyDetailPage: PageEntry<PolicyDetailPageProps>;
   }
 }
 
@@ -56,6 +65,11 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   ShopManagePage: lazyPage(later, 'ShopManagePage'),
   ShopDescEditPage: lazyPage(later, 'ShopDescEditPage'),
   CreditScoreIntroPage: lazyPage(later, 'CreditScoreIntroPage'),
+  GovServiceEntrancePage: lazyPage(later, 'GovServiceEntrancePage'),
+  NewsDetailPage: lazyPage(later, 'NewsDetailPage'),
+  FineNewsDetailPage: lazyPage(later, 'FineNewsDetailPage'),
+  AnnouncementDetailPage: lazyPage(later, 'AnnouncementDetailPage'),
+  PolicyDetailPage: lazyPage(later, 'PolicyDetailPage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */

@@ -1,8 +1,15 @@
 import { View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
+import { serverCall } from '../common/network/api';
+import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
 import { MyAppBar } from '../common/widget/my_app_bar';
+import { MyRefresh } from '../common/widget/my_refresh';
+import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
+import { AnnouncementDetailPage } from './announcement_detail_page';
+import { ArticleRow } from './widget/article_row';
+import { ArticleSeparator } from './widget/article_list_parts';
 
 export interface AnnouncementListPageProps {
   title: string;
@@ -10,13 +17,37 @@ export interface AnnouncementListPageProps {
 
 /** The announcement list. */
 export function AnnouncementListPage({ title }: AnnouncementListPageProps) {
-  useBaseState();
+  const base = useBaseState();
+  const list = usePagedList({
+    load: (pageNum, how) => serverCall('announcement', how, { pageNum, pageSize: PAGE_SIZE }),
+    rows: (bean) => bean.data?.list,
+    // An empty first page shows an empty list area, without "暂无数据".
+    emptyFlag: 'onRows',
+  });
   return (
     <View style={pageStyles.page} testID="announcement-list-page">
       <MyAppBar title={title} />
+      <MyRefresh
+        {...list.props}
+        {...NoShadowScrollBehavior}
+        keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
+        ItemSeparatorComponent={ArticleSeparator}
+        renderItem={({ item }) => (
+          <ArticleRow
+            kind="announcement"
+            item={item}
+            onPress={() => AnnouncementDetailPage.launch(base, item.id ?? '', item.title ?? '')}
+          />
+        )}
+      />
     </View>
   );
 }
 
-AnnouncementListPage.launchWithContext = (opener: BaseState) =>
-  opener.push({ page: 'AnnouncementListPage', props: { title: '通知公告' } });
+AnnouncementListPage.launch = (opener: BaseState): void => {
+  void opener.push({ page: 'AnnouncementListPage', props: { title: '通知公告' } });
+};
+
+AnnouncementListPage.launchWithContext = (opener: BaseState): void => {
+  void opener.push({ page: 'AnnouncementListPage', props: { title: '通知公告' } });
+};

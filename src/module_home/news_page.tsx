@@ -1,15 +1,47 @@
 import { View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
-import { MyAppBar } from '../common/widget/my_app_bar';
+import { serverCall } from '../common/network/api';
+import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
+import { MyConstants } from '../common/my_constants';
+import { MyAppBarWithFakeSearch } from '../common/widget/my_app_bar_with_fake_search';
+import { MyRefresh } from '../common/widget/my_refresh';
+import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
+import { NewsDetailPage } from './news_detail_page';
+import { ArticleRow } from './widget/article_row';
+import { ArticleSeparator, openSearch } from './widget/article_list_parts';
 
 /** The hot-information list. */
 export function NewsPage() {
-  useBaseState();
+  const base = useBaseState();
+  const list = usePagedList({
+    load: (pageNum, how) => serverCall('information', how, pageNum, PAGE_SIZE, { title: '' }),
+    rows: (bean) => bean.data?.list,
+    // Pull-up stays on under "暂无数据": it asks for the next page even then.
+    loadWhileEmpty: true,
+  });
   return (
     <View style={pageStyles.page} testID="news-page">
-      <MyAppBar title="" />
+      <MyAppBarWithFakeSearch
+        height={MyConstants.APP_BAR_HEIGHT}
+        hintText="请输入关键字"
+        showBack
+        onTap={() => openSearch('NewsSearchPage')}
+      />
+      <MyRefresh
+        {...list.props}
+        {...NoShadowScrollBehavior}
+        keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
+        ItemSeparatorComponent={ArticleSeparator}
+        renderItem={({ item }) => (
+          <ArticleRow
+            kind="news"
+            item={item}
+            onPress={() => NewsDetailPage.launch(base, item.id ?? '', item.title ?? '')}
+          />
+        )}
+      />
     </View>
   );
 }

@@ -1,8 +1,18 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
-import { MyAppBar } from '../common/widget/my_app_bar';
+import { MyConstants } from '../common/my_constants';
+import { serverCall } from '../common/network/api';
+import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
+import { MyAppBarWithFakeSearch } from '../common/widget/my_app_bar_with_fake_search';
+import { MyRefresh } from '../common/widget/my_refresh';
+import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
+import { raisedCount } from '../module_home/article_format';
+import { ArticleRow } from '../module_home/widget/article_row';
+import { ArticleSeparator, openSearch } from '../module_home/widget/article_list_parts';
+import { PolicyDetailPage } from './policy_detail_page';
 
 export interface PolicyPageProps {
   /** Every opener sets it; nothing on the page depends on it. */
@@ -10,11 +20,41 @@ export interface PolicyPageProps {
 }
 
 /** The policy list. */
-export function PolicyPage({ flag }: PolicyPageProps) {
-  useBaseState();
+export function PolicyPage(_props: PolicyPageProps) {
+  const base = useBaseState();
+  // Redraws a row after its view count changed in place.
+  const [tick, setTick] = useState(0);
+  const list = usePagedList({
+    load: (pageNum, how) => serverCall('journalism', how, pageNum, PAGE_SIZE, { title: '' }),
+    rows: (bean) => bean.data?.list,
+  });
   return (
     <View style={pageStyles.page} testID="policy-page">
-      <MyAppBar title="" />
+      <MyAppBarWithFakeSearch
+        height={MyConstants.APP_BAR_HEIGHT}
+        hintText="请输入关键字"
+        showBack
+        onTap={() => openSearch('PolicySearchPage')}
+      />
+      <MyRefresh
+        {...list.props}
+        {...NoShadowScrollBehavior}
+        extraData={tick}
+        keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
+        ItemSeparatorComponent={ArticleSeparator}
+        renderItem={({ item }) => (
+          <ArticleRow
+            kind="policy"
+            item={item}
+            onPress={() => {
+              // Shown at once and kept until the next pull-down; nothing goes to the server.
+              item.browse = raisedCount(item.browse);
+              setTick((t) => t + 1);
+              PolicyDetailPage.launch(base, item.id ?? '', item.title ?? '');
+            }}
+          />
+        )}
+      />
     </View>
   );
 }

@@ -1,0 +1,17 @@
+import type { BaseState } from '../common/base/base_state';
+import { ArticleDetail } from './widget/article_detail';
+
+export interface FineNewsDetailPageProps {
+  id: string;
+  title: string;
+}
+
+export function FineNewsDetailPage({ id, title }: FineNewsDetailPageProps) {
+  return <ArticleDetail kind="fineInformation" id={id} title={title} />;
+}
+
+/** Opens the article over the opener; nothing while the opener is gone. */
+FineNewsDetailPage.launch = (opener: BaseState, id: string, title: string): void => {
+  if (!opener.mounted) return;
+  void opener.push({ page: 'FineNewsDetailPage', props: { id, title } });
+};

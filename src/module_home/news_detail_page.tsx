@@ -1,0 +1,17 @@
+import type { BaseState } from '../common/base/base_state';
+import { ArticleDetail } from './widget/article_detail';
+
+export interface NewsDetailPageProps {
+  id: string;
+  title: string;
+}
+
+export function NewsDetailPage({ id, title }: NewsDetailPageProps) {
+  return <ArticleDetail kind="information" id={id} title={title} />;
+}
+
+/** Opens the article over the opener; nothing while the opener is gone. */
+NewsDetailPage.launch = (opener: BaseState, id: string, title: string): void => {
+  if (!opener.mounted) return;
+  void opener.push({ page: 'NewsDetailPage', props: { id, title } });
+};
