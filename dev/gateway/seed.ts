@@ -301,7 +301,11 @@ export function createSeedState(baseUrl: string, now: number = Date.now()): Gate
     source: index % 5 === 4 ? null : spec.source,
     releaseTime: now - (index * 2 + 1) * DAY - index * HOUR,
     thumbnail: withImage && index % 3 !== 2 ? image(`article-${prefix}${index + 1}`) : null,
-    content: articleHtml(spec, index === 0 ? image(`article-${prefix}${index + 1}-body`) : null),
+    content: articleHtml(
+      spec,
+      index === 0 ? image(`article-${prefix}${index + 1}-body`) : null,
+      baseUrl,
+    ),
     browse: 100 + index * 23,
     status: 'released',
     statusMsg: '已发布',

@@ -4,6 +4,8 @@ export interface ArticleSpec {
   title: string;
   source: string;
   paragraphs: readonly string[];
+  /** Chapters of the long, styled body (the largest seeded article). */
+  chapters?: number;
 }
 
 export interface CommentSpec {
@@ -306,6 +308,7 @@ export const POLICIES: readonly ArticleSpec[] = [
   {
     title: '关于进一步实施小微企业所得税优惠政策的公告',
     source: '财政部 税务总局',
+    chapters: 12,
     paragraphs: [
       '对小型微利企业年应纳税所得额不超过100万元的部分，减按25%计入应纳税所得额，按20%的税率缴纳企业所得税。',
       '本公告执行期限至2027年12月31日。',
@@ -368,8 +371,68 @@ export const POLICIES: readonly ArticleSpec[] = [
   },
 ];
 
-export function articleHtml(spec: ArticleSpec, picture: string | null): string {
+const CLAUSES: readonly string[] = [
+  '符合条件的小型微利企业，可在季度预缴时直接享受优惠，无需另行备案。',
+  '企业应当建立健全研发费用辅助账，准确归集核算当年可加计扣除的各项费用。',
+  '税务机关将通过电子税务局推送政策提醒，纳税人可在线查询享受情况。',
+  '对于跨地区经营的汇总纳税企业，由总机构统一计算应纳税所得额。',
+  '享受优惠的企业应留存相关资料备查，资料保存期限为享受优惠年度汇算清缴期满后十年。',
+  '各级财政、税务部门要加强协作，确保政策红利直达市场主体。',
+  '纳税人对政策执行有疑问的，可拨打12366纳税服务热线咨询。',
+  '本办法所称从业人数，包括与企业建立劳动关系的职工人数和企业接受的劳务派遣用工人数。',
+];
+
+const TABLE_HEAD = ['档次', '年应纳税所得额', '计入比例', '适用税率', '实际税负'];
+
+function taxTable(rows: number): string {
+  const head = TABLE_HEAD.map(
+    (h) => `<th style="border:1px solid #cccccc;padding:4px;background-color:#fff3e8;">${h}</th>`,
+  ).join('');
+  const body = Array.from({ length: rows }, (_, i) => {
+    const cells = [
+      `第${i + 1}档`,
+      `${i * 50}万元至${(i + 1) * 50}万元`,
+      `${25 + (i % 4) * 25}%`,
+      '20%',
+      `${(5 + (i % 4) * 5).toFixed(1)}%`,
+    ];
+    return `<tr>${cells.map((c) => `<td style="border:1px solid #cccccc;padding:4px;">${c}</td>`).join('')}</tr>`;
+  }).join('');
+  return `<table style="width:100%;border-collapse:collapse;font-size:13px;"><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
+}
+
+function chapter(n: number): string {
+  const paragraphs = Array.from({ length: 6 }, (_, i) => {
+    const text = Array.from({ length: 4 }, (_, k) => CLAUSES[(n + i + k) % CLAUSES.length]).join(
+      '',
+    );
+    return `<p style="text-indent:2em;line-height:1.8;color:#333333;font-size:15px;">${text}</p>`;
+  }).join('');
+  const items = CLAUSES.slice(0, 4)
+    .map(
+      (c, i) =>
+        `<li style="margin-bottom:4px;"><span style="color:#ff8b31;font-weight:bold;">要点${i + 1}：</span>${c}</li>`,
+    )
+    .join('');
+  return `<h4 style="color:#313836;border-left:4px solid #ff8b31;padding-left:8px;">第${n + 1}章 政策要点</h4>${paragraphs}<ol>${items}</ol>${taxTable(12)}`;
+}
+
+/**
+ * An article body as the platform's editor writes it: headings, indented paragraphs, a list, a
+ * table, and for the first article of a kind a picture served by the gateway, a web link and an
+ * embedded frame of the portal.
+ */
+export function articleHtml(spec: ArticleSpec, picture: string | null, portal?: string): string {
   const body = spec.paragraphs.map((p) => `<p style="text-indent:2em;">${p}</p>`).join('');
-  const figure = picture ? `<p><img src="${picture}" alt="配图" style="width:100%;"></p>` : '';
-  return `<h3>${spec.title}</h3>${body}${figure}<p style="color:#999999;">（本文由澜启汇平台整理发布）</p>`;
+  const figure = picture
+    ? `<p><img src="${picture}" alt="配图" style="width:100%;"></p><p style="text-align:center;color:#999999;font-size:12px;">图：${spec.title}</p>`
+    : '';
+  const list = `<ul><li>适用对象：${spec.source}所指定的市场主体</li><li>办理渠道：线上一网通办、线下服务窗口</li><li>咨询电话：<a href="tel:12345">12345</a></li></ul>`;
+  const table = taxTable(3);
+  const extra =
+    picture && portal
+      ? `<p>原文链接：<a href="${portal}portal/">澜启汇门户</a></p><iframe src="${portal}portal/" width="100%" height="200"></iframe>`
+      : '';
+  const long = Array.from({ length: spec.chapters ?? 0 }, (_, n) => chapter(n)).join('');
+  return `<h3>${spec.title}</h3>${body}${figure}${list}${table}${long}${extra}<p style="color:#999999;">（本文由澜启汇平台整理发布）</p>`;
 }
