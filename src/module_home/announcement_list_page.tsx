@@ -30,6 +30,7 @@ export function AnnouncementListPage({ title }: AnnouncementListPageProps) {
       <MyRefresh
         {...list.props}
         {...NoShadowScrollBehavior}
+        testID="article-list"
         keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
         ItemSeparatorComponent={ArticleSeparator}
         renderItem={({ item }) => (

@@ -125,19 +125,22 @@ describe('share links', () => {
 });
 
 describe('links in an article body', () => {
-  test.each(['tel:12345', 'intent://scan#Intent;end', 'javascript:alert(1)', 'file:///etc/hosts', undefined])(
-    '%p opens nothing and shows nothing',
-    async (href) => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-      const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
-      openArticleLink(href);
-      await new Promise((done) => setImmediate(done));
-      expect(can).not.toHaveBeenCalled();
-      expect(open).not.toHaveBeenCalled();
-      expect(toast).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'tel:12345',
+    'intent://scan#Intent;end',
+    'javascript:alert(1)',
+    'file:///etc/hosts',
+    undefined,
+  ])('%p opens nothing and shows nothing', async (href) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    openArticleLink(href);
+    await new Promise((done) => setImmediate(done));
+    expect(can).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
   test('a web address opens outside the app', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);

@@ -219,6 +219,7 @@ export function HomePage() {
     <View style={pageStyles.page} testID="home-page">
       <MyAppBar title="澜启汇商户版" elevation={0} />
       <MyRefresh
+        testID="home-list"
         firstRefresh
         onRefresh={onRefresh}
         data={featured}

@@ -32,6 +32,7 @@ export function NewsPage() {
       <MyRefresh
         {...list.props}
         {...NoShadowScrollBehavior}
+        testID="article-list"
         keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
         ItemSeparatorComponent={ArticleSeparator}
         renderItem={({ item }) => (

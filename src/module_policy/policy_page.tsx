@@ -39,6 +39,7 @@ export function PolicyPage(_props: PolicyPageProps) {
       <MyRefresh
         {...list.props}
         {...NoShadowScrollBehavior}
+        testID="article-list"
         extraData={tick}
         keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
         ItemSeparatorComponent={ArticleSeparator}
