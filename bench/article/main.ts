@@ -1,0 +1,149 @@
+// Article rendering: the largest seeded article (a policy of about 100 KB of styled HTML with
+// tables) from its reply to a laid-out view in the web build, against the same reply put into a
+// plain page with innerHTML and laid out. Both fetch the same reply from the gateway; both count
+// until the article's last paragraph is in the document and two frames have been laid out.
+// Median of several opens in one browser, after one warm-up each. Prints the ratio.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startGateway } from '../../dev/gateway/server';
+import { findChromium } from '../../e2e/chromium';
+import { freePort } from '../../e2e/free_port';
+import { serveStatic } from '../../e2e/static_server';
+
+const ROOT = join(__dirname, '..', '..');
+const LOADS = 7;
+const ARTICLE = '5001';
+const LAST_TEXT = '（本文由澜启汇平台整理发布）';
+const CERTIFIED = '13800000001';
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+// Strings, not functions: tsx would wrap inner names in a helper the page lacks.
+const WAIT_FOR_LAST = `
+  new Promise((done) => {
+    const seen = () => document.body.textContent.includes(${JSON.stringify(LAST_TEXT)});
+    const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+    if (seen()) return finish();
+    const observer = new MutationObserver(() => {
+      if (seen()) { observer.disconnect(); finish(); }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  })`;
+
+async function appOnce(page: Page): Promise<number> {
+  const ms = (await page.evaluate(`(async () => {
+    const start = performance.now();
+    const shown = ${WAIT_FOR_LAST};
+    window.lqhOpenPage({ page: 'PolicyDetailPage', props: { id: '${ARTICLE}', title: '政策法规' } });
+    const end = await shown;
+    // The page must also have laid the article out, not only put its text in the document.
+    const body = document.querySelector('[data-testid="article-content"]');
+    if (!body || body.getBoundingClientRect().height < 1000) throw new Error('article not laid out');
+    return end - start;
+  })()`)) as number;
+  await page.goBack();
+  await page.getByTestId('article-detail-journalism').waitFor({ state: 'detached' });
+  return ms;
+}
+
+export async function run(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'lqh-bench-article-'));
+  const gateway = await startGateway({ port: 0 });
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    console.log('exporting the web build ...');
+    const dist = join(work, 'dist');
+    execFileSync(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          LQH_GATEWAY_URL: gateway.url,
+          EXPO_PUBLIC_LQH_E2E: '1',
+        },
+      },
+    );
+    const infoUrl = `${gateway.url}content/app/journalism/info/${ARTICLE}`;
+    writeFileSync(
+      join(dist, 'plain.html'),
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><div id="article"></div></body></html>`,
+    );
+    const port = await freePort();
+    server = await serveStatic(dist, port);
+    const appUrl = `http://127.0.0.1:${port}/`;
+
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const session = (await (
+      await fetch(`${gateway.url}__control/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: CERTIFIED }),
+      })
+    ).json()) as { Authorization: string };
+    await context.addInitScript(`
+      localStorage.setItem('lqh.secure.Authorization', ${JSON.stringify(session.Authorization)});
+      localStorage.setItem('password', JSON.stringify('1'));
+      localStorage.setItem('auth', 'true');
+    `);
+
+    const app = await context.newPage();
+    await app.goto(appUrl);
+    await app.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30_000 });
+    const plain = await context.newPage();
+    await plain.goto(`${appUrl}plain.html`);
+    const plainRun = `(async () => {
+      const start = performance.now();
+      const shown = ${WAIT_FOR_LAST};
+      const reply = await (await fetch(${JSON.stringify(infoUrl)}, { cache: 'no-store' })).json();
+      const box = document.getElementById('article');
+      box.innerHTML = reply.data.content;
+      void box.offsetHeight;
+      const end = await shown;
+      box.innerHTML = '';
+      return end - start;
+    })()`;
+
+    // Warm-up: the page module and the browser's own caches.
+    await appOnce(app);
+    await plain.evaluate(plainRun);
+    const times = { app: [] as number[], plain: [] as number[] };
+    for (let i = 0; i < LOADS; i++) {
+      times.app.push(await appOnce(app));
+      times.plain.push((await plain.evaluate(plainRun)) as number);
+    }
+    const a = median(times.app);
+    const p = median(times.plain);
+    console.log(
+      `largest article (${ARTICLE}) reply to laid-out view, app / innerHTML (median of ${LOADS}; target: at most 3)`,
+    );
+    console.log(`  app ${a.toFixed(0)} ms, innerHTML ${p.toFixed(0)} ms`);
+    console.log(`  article render ratio: ${(a / p).toFixed(2)}`);
+  } finally {
+    await browser?.close();
+    await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+    await gateway.close();
+    if (!process.env.KEEP) rmSync(work, { recursive: true, force: true });
+  }
+}
