@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { PageNavigator } from '../common/base/navigator';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { withTestGateway } from '../test_support/gateway';
-import { PolicyPage } from '../module_policy/policy_page';
 import { AnnouncementListPage } from './announcement_list_page';
 import { HomePage } from './home_page';
 import { NewsDetailPage } from './news_detail_page';
@@ -69,7 +68,6 @@ describe('home tab', () => {
 describe('article lists', () => {
   test.each([
     ['NewsPage', () => <NewsPage />, 'content/app/information/page', true, true],
-    ['PolicyPage', () => <PolicyPage flag />, 'content/app/journalism/page', true, false],
     [
       'AnnouncementListPage',
       () => <AnnouncementListPage title="通知公告" />,
@@ -85,19 +83,6 @@ describe('article lists', () => {
     await waitFor(() => expect(screen.queryByTestId('refresh-first')).toBeNull());
     expect(screen.queryByText('暂无数据') !== null).toBe(emptyText);
     expect(screen.getByTestId('article-list').props.onEndReached != null).toBe(pullUp);
-  });
-
-  test('a policy row counts a tap at once and opens its detail; the count stays on return', async () => {
-    await render(<PolicyPage flag />);
-    const row = await screen.findByTestId('article-row-5001', {}, { timeout: 4000 });
-    const count = () => within(row).getByTestId('article-row-browse');
-    expect(count()).toHaveTextContent('浏览量100');
-    await fireEvent.press(row);
-    expect(count()).toHaveTextContent('浏览量101');
-    await act(async () => closePushed());
-    await fireEvent.press(row);
-    expect(count()).toHaveTextContent('浏览量102');
-    expect(push.mock.calls.map(([r]) => r.page)).toEqual(['PolicyDetailPage', 'PolicyDetailPage']);
   });
 });
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+/* eslint-disable import/first -- the zone is fixed before any module reads the clock */
 process.env.TZ = 'Asia/Shanghai';
 
 import { render, screen } from '@testing-library/react-native';
