@@ -11,6 +11,7 @@ export { RegisterPage } from './module_login/register_page';
 export { SetPasswordPage } from './module_login/set_password_page';
 export { AnnouncementListPage } from './module_home/announcement_list_page';
 export { GovVideoListRootPage } from './module_home/gov_video_list_root_page';
+export { GovVideoDetailPage } from './module_home/gov_video/gov_video_detail_page';
 export { NewsPage } from './module_home/news_page';
 export { PolicyPage } from './module_policy/policy_page';
 export { WebPage } from './module_home/web_page/web_page';

@@ -5,6 +5,7 @@ import { lazyPage } from './common/utils/lazy_page';
 import type { AnnouncementDetailPageProps } from './module_home/announcement_detail_page';
 import type { AnnouncementListPageProps } from './module_home/announcement_list_page';
 import type { FineNewsDetailPageProps } from './module_home/fine_news_detail_page';
+import type { GovVideoDetailPageProps } from './module_home/gov_video/gov_video_detail_page';
 import type { NewsDetailPageProps } from './module_home/news_detail_page';
 import type { WebPageProps } from './module_home/web_page/web_page';
 import type { AuthPageProps } from './module_login/auth_page';
@@ -31,6 +32,7 @@ declare module './common/base/navigator' {
     AnnouncementListPage: PageEntry<AnnouncementListPageProps>;
     PolicyPage: PageEntry<PolicyPageProps>;
     GovVideoListRootPage: PageEntry<Record<string, never>>;
+    GovVideoDetailPage: PageEntry<GovVideoDetailPageProps>;
     NewsPage: PageEntry<Record<string, never>>;
     WebPage: PageEntry<WebPageProps>;
     ShopManagePage: PageEntry<Record<string, never>>;
@@ -60,6 +62,7 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   AnnouncementListPage: lazyPage(later, 'AnnouncementListPage'),
   PolicyPage: lazyPage(later, 'PolicyPage'),
   GovVideoListRootPage: lazyPage(later, 'GovVideoListRootPage'),
+  GovVideoDetailPage: lazyPage(later, 'GovVideoDetailPage'),
   NewsPage: lazyPage(later, 'NewsPage'),
   WebPage: lazyPage(later, 'WebPage'),
   ShopManagePage: lazyPage(later, 'ShopManagePage'),

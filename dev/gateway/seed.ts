@@ -355,7 +355,7 @@ export function createSeedState(baseUrl: string, now: number = Date.now()): Gate
       videoName: spec.name,
       videoDesc: `<p>${spec.desc}</p><p>主讲：${spec.speaker}</p>`,
       videoImageUrl: image(`video-${i + 1}`),
-      videoUrl: `${baseUrl}portal/static/videos/政务宣讲 ${i + 1}.mp4`,
+      videoUrl: `${baseUrl}portal/static/videos/政务宣讲 ${i + 1}.webm`,
       videoType: spec.type[0],
       videoTypeMsg: spec.type[1],
       videoBelong: 'platform',

@@ -28,6 +28,7 @@ import { orderRoutes } from './routes/order_routes';
 import { platformRoutes } from './routes/platform_routes';
 import { portalRoutes } from './routes/portal_routes';
 import { reportRoutes } from './routes/report_routes';
+import { videoFileRoutes } from './routes/video_file_routes';
 import { wechatShareRoutes } from './routes/wechat_share_routes';
 import { wechatSimRoutes } from './routes/wechat_sim_routes';
 import { createSeedState } from './seed';
@@ -49,6 +50,7 @@ const MODULES: GatewayModule[] = [
   reportRoutes,
   wechatShareRoutes,
   wechatSimRoutes,
+  videoFileRoutes,
   imRelay,
 ];
 
