@@ -7,7 +7,8 @@ import type { GatewayModule } from '../gateway_context';
 // (assets/README.md says how it was made). Range requests are answered, so a player can seek.
 
 let clip: Buffer | undefined;
-const clipBytes = () => (clip ??= readFileSync(join(__dirname, '..', 'assets', 'sample_video.webm')));
+const clipBytes = () =>
+  (clip ??= readFileSync(join(__dirname, '..', 'assets', 'sample_video.webm')));
 
 /** The names the seed gives its videos: a space and Chinese text, so the app must encode them. */
 const VIDEO_FILE = /^政务宣讲 \d{1,3}\.webm$/;

@@ -225,14 +225,12 @@ function DetailPlayer({ url, videoId }: { url: string; videoId: string }) {
   useEffect(
     () =>
       watchPlayReport(player, () => {
-        void serverCall(
-          'videoPlayed',
-          { codes: 'page', errors: 'silent' },
-          latestId.current,
-        ).then((result) => {
-          const bean = result.kind === 'failed' ? result.error : result.bean;
-          RespondCodeFilter.filter(bean.code, bean.msg);
-        });
+        void serverCall('videoPlayed', { codes: 'page', errors: 'silent' }, latestId.current).then(
+          (result) => {
+            const bean = result.kind === 'failed' ? result.error : result.bean;
+            RespondCodeFilter.filter(bean.code, bean.msg);
+          },
+        );
       }),
     [player],
   );

@@ -16,7 +16,14 @@ import {
 } from './video_filter';
 
 const REGIONS = [
-  { id: 'c1', name: '杭州市', childList: [{ id: 'x', name: '上城区' }, { id: 'y', name: '西湖区' }] },
+  {
+    id: 'c1',
+    name: '杭州市',
+    childList: [
+      { id: 'x', name: '上城区' },
+      { id: 'y', name: '西湖区' },
+    ],
+  },
   { id: 'c2', name: '宁波市', childList: [{ id: 'z', name: '海曙区' }] },
   { id: 'c3', name: '舟山市', childList: [] },
 ];
