@@ -14,7 +14,7 @@ import { MyRefresh } from '../common/widget/my_refresh';
 import { MyTabBar, type TabController } from '../common/widget/my_tab_bar';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
-import { GovVideoDetailPage } from './gov_video/gov_video_detail_page';
+import { openVideoDetail } from './gov_video/open_video_detail';
 import { VideoCard } from './gov_video/video_card';
 import {
   buildQuery,
@@ -114,7 +114,7 @@ export function GovVideoListRootPage() {
     setFilter({ ...filterRef.current, chips: change(filterRef.current.chips) });
 
   function openDetail(video: VideoListData): void {
-    void GovVideoDetailPage.launch(base, video);
+    void openVideoDetail(base, video);
   }
 
   return (

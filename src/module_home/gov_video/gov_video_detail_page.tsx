@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -20,6 +19,7 @@ import { MyRefresh } from '../../common/widget/my_refresh';
 import { MyTabBar } from '../../common/widget/my_tab_bar';
 import { NetworkContainer } from '../../common/widget/network_container';
 import { Html } from '../../module_html';
+import { lockPortrait, openVideoDetail } from './open_video_detail';
 import { watchPlayReport } from './play_report';
 import {
   annexTabTitle,
@@ -37,12 +37,6 @@ export interface GovVideoDetailPageProps {
   title: string;
   /** The video's id: every request of the page names it. */
   id: string;
-}
-
-function lockPortrait(): void {
-  void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
-    () => undefined,
-  );
 }
 
 /** One government-service video: the player, its introduction, comments and attachments. */
@@ -346,13 +340,8 @@ function ReplySheet({
   );
 }
 
-GovVideoDetailPage.launch = async (opener: BaseState, video: VideoListData): Promise<void> => {
-  await opener.push({
-    page: 'GovVideoDetailPage',
-    props: { title: '视频详情', id: video.id ?? '' },
-  });
-  lockPortrait();
-};
+GovVideoDetailPage.launch = (opener: BaseState, video: VideoListData): Promise<void> =>
+  openVideoDetail(opener, video);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F9F8' },
