@@ -13,6 +13,7 @@ import type { BindWechatPageProps } from './module_login/bind_wechat_page';
 import { LoginPage, type LoginPageProps } from './module_login/login_page';
 import type { PolicyDetailPageProps } from './module_policy/policy_detail_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
+import type { SearchPageProps } from './module_search/video_search_page';
 import type { ShopDescEditPageProps } from './module_workbench/shop_desc_edit_page';
 
 /**
@@ -33,6 +34,9 @@ declare module './common/base/navigator' {
     PolicyPage: PageEntry<PolicyPageProps>;
     GovVideoListRootPage: PageEntry<Record<string, never>>;
     GovVideoDetailPage: PageEntry<GovVideoDetailPageProps>;
+    VideoSearchPage: PageEntry<SearchPageProps>;
+    NewsSearchPage: PageEntry<SearchPageProps>;
+    PolicySearchPage: PageEntry<SearchPageProps>;
     NewsPage: PageEntry<Record<string, never>>;
     WebPage: PageEntry<WebPageProps>;
     ShopManagePage: PageEntry<Record<string, never>>;
@@ -63,6 +67,9 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   PolicyPage: lazyPage(later, 'PolicyPage'),
   GovVideoListRootPage: lazyPage(later, 'GovVideoListRootPage'),
   GovVideoDetailPage: lazyPage(later, 'GovVideoDetailPage'),
+  VideoSearchPage: lazyPage(later, 'VideoSearchPage'),
+  NewsSearchPage: lazyPage(later, 'NewsSearchPage'),
+  PolicySearchPage: lazyPage(later, 'PolicySearchPage'),
   NewsPage: lazyPage(later, 'NewsPage'),
   WebPage: lazyPage(later, 'WebPage'),
   ShopManagePage: lazyPage(later, 'ShopManagePage'),

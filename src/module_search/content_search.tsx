@@ -33,7 +33,13 @@ const CHIP_SEARCH_MS = 500;
  * A keyword search over a paged list, with the stored history while the field is empty. A search
  * is a state change that the list follows, so it runs even when the list is not on screen yet.
  */
-export function ContentSearch<B, T>({ hintText, kind }: { hintText: string; kind: SearchKind<B, T> }) {
+export function ContentSearch<B, T>({
+  hintText,
+  kind,
+}: {
+  hintText: string;
+  kind: SearchKind<B, T>;
+}) {
   const base = useBaseState();
   const [text] = useState(() => new SearchTextController());
   const [histories, setHistories] = useState<string[]>([]);

@@ -1,5 +1,5 @@
 import { MockEmitter } from '../../test_support/mock_emitter';
-import { watchPlayReport } from './play_report';
+import { watchPlayReport, type PlayerLike } from './play_report';
 
 class FakePlayer extends MockEmitter {
   currentTime = 0;
@@ -28,7 +28,7 @@ function setup(duration: number) {
   const player = new FakePlayer();
   player.duration = duration;
   const report = jest.fn();
-  const dispose = watchPlayReport(player, report);
+  const dispose = watchPlayReport(player as unknown as PlayerLike, report);
   const play = (seconds: number) => {
     for (let i = 0; i < seconds; i++) {
       jest.advanceTimersByTime(1000);
