@@ -1,4 +1,4 @@
-import { LogUtil } from '../../common/utils/log_util';
+import { PageNavigator } from '../../common/base/navigator';
 import { MyDivider } from '../../common/widget/my_divider';
 
 /** The 1-pixel line between article rows. */
@@ -6,7 +6,7 @@ export function ArticleSeparator() {
   return <MyDivider height={1} lineColor="#F4F7F6" />;
 }
 
-/** The article searches come later; until then their search bars open nothing. */
+/** The list's search bar opens its search by name (it lives in another module); nobody waits. */
 export function openSearch(page: 'NewsSearchPage' | 'PolicySearchPage'): void {
-  LogUtil.e(`${page} is not available yet`);
+  void PageNavigator.push({ page, props: { hintText: '请输入关键字' } });
 }
