@@ -185,8 +185,8 @@ export function RadioItem({
     <Pressable
       style={[styles.chip, model.selected ? styles.chipOn : styles.chipOff]}
       onPress={onTap}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: model.selected }}
+      role="checkbox"
+      aria-checked={model.selected}
       accessibilityLabel={model.label}
       testID={testID}
     >

@@ -154,6 +154,7 @@ export function GovVideoDetailPage({ title, id }: GovVideoDetailPageProps) {
                   multiline
                   returnKeyType="send"
                   submitBehavior="blurAndSubmit"
+                  blurOnSubmit
                   onSubmitEditing={() => void commentVideo(comment)}
                   accessibilityLabel="说点什么吧"
                   testID="comment-input"
@@ -216,6 +217,16 @@ function DetailPlayer({ url, videoId }: { url: string; videoId: string }) {
   useLayoutEffect(() => {
     latestId.current = videoId;
   });
+  useEffect(() => {
+    // On the web the player may be made before its view: autoplay once it is ready as well.
+    let started = false;
+    const ready = player.addListener('statusChange', ({ status }) => {
+      if (status !== 'readyToPlay' || started) return;
+      started = true;
+      if (!player.playing) player.play();
+    });
+    return () => ready.remove();
+  }, [player]);
   useEffect(
     () =>
       watchPlayReport(player, () => {
