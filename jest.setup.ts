@@ -1,10 +1,5 @@
 // Modules that jest-expo does not mock, or mocks too thinly for the app's tests.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { configure } from '@testing-library/react-native';
-
-// Page tests wait on a real gateway over loopback; on a busy machine one round trip can pass the
-// one-second default.
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
