@@ -2,7 +2,8 @@
 // tables) from its reply to a laid-out view in the web build, against the same reply put into a
 // plain page with innerHTML and laid out. Both fetch the same reply from the gateway; both count
 // until the article's last paragraph is in the document and two frames have been laid out.
-// Median of several opens in one browser, after one warm-up each. Prints the ratio.
+// Median of several opens in one browser, after one warm-up each; the page measured has the
+// front. Prints the ratio.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -43,6 +44,8 @@ const WAIT_FOR_LAST = `
   })`;
 
 async function appOnce(page: Page): Promise<number> {
+  // A page behind another gets its frames and timers throttled: each run has the front.
+  await page.bringToFront();
   const ms = (await page.evaluate(`(async () => {
     const start = performance.now();
     const shown = ${WAIT_FOR_LAST};
@@ -125,13 +128,17 @@ export async function run(): Promise<void> {
       return end - start;
     })()`;
 
+    const plainOnce = async () => {
+      await plain.bringToFront();
+      return (await plain.evaluate(plainRun)) as number;
+    };
     // Warm-up: the page module and the browser's own caches.
     await appOnce(app);
-    await plain.evaluate(plainRun);
+    await plainOnce();
     const times = { app: [] as number[], plain: [] as number[] };
     for (let i = 0; i < LOADS; i++) {
       times.app.push(await appOnce(app));
-      times.plain.push((await plain.evaluate(plainRun)) as number);
+      times.plain.push(await plainOnce());
     }
     const a = median(times.app);
     const p = median(times.plain);

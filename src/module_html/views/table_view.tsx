@@ -1,7 +1,7 @@
 // The grid of a table. React Native has no grid with intrinsic tracks, so the view first
 // measures every cell's content at its natural width (out of sight), then sizes the
 // columns, places the cells, and sizes the rows from the cells' heights at their widths.
-import { type ReactNode, memo, useContext, useReducer } from 'react';
+import { type ReactNode, memo, useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { AvailableWidth, borderWidths } from './available_width';
@@ -59,6 +59,35 @@ function measured(state: Measures, m: Measure): Measures {
   return { ...base, height };
 }
 
+/**
+ * Cells report their layouts one by one. Each report applied on its own would lay the table
+ * out again and make the browser lay out the whole document for the next cell's measure, so
+ * reports are held until every cell has reported its natural size (or its height), or until
+ * the reports already queued have run.
+ */
+function useBatchedMeasures(count: number): [Measures, (m: Measure) => void] {
+  const [state, setState] = useState(() => unmeasured(undefined, 0));
+  const latest = useRef(state);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const flush = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    setState(latest.current);
+  };
+  const report = (m: Measure) => {
+    const next = measured(latest.current, m);
+    if (next === latest.current) return;
+    latest.current = next;
+    const complete = m.natural
+      ? next.naturalCount >= count
+      : next.height.filter((h) => h !== undefined).length >= count;
+    if (complete) flush();
+    else timer.current ??= setTimeout(flush, 0);
+  };
+  return [state, report];
+}
+
 const AXIS = (v: number): 'flex-start' | 'center' | 'flex-end' =>
   v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center';
 
@@ -74,17 +103,17 @@ export const TableView = memo(function TableView({
   const ownWidth =
     node.box.width !== undefined && Number.isFinite(node.box.width) ? node.box.width : undefined;
   const room = Math.max(0, (ownWidth ?? outer) - border.left - border.right);
-  const [state, dispatch] = useReducer(measured, undefined, () => unmeasured(undefined, 0));
-  const measures = state.node === node && state.room === room ? state : unmeasured(node, room);
   const count = node.cells.length;
+  const [state, report] = useBatchedMeasures(count);
+  const measures = state.node === node && state.room === room ? state : unmeasured(node, room);
 
   const onNatural = (index: number, e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     // Layouts come rounded: a column exactly as wide as its text may wrap it.
-    dispatch({ node, room, index, natural: { width: Math.ceil(width) + 1, height } });
+    report({ node, room, index, natural: { width: Math.ceil(width) + 1, height } });
   };
   const onHeight = (index: number, e: LayoutChangeEvent) => {
-    dispatch({ node, room, index, height: e.nativeEvent.layout.height });
+    report({ node, room, index, height: e.nativeEvent.layout.height });
   };
 
   if (measures.naturalCount < count) {
