@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { WebMsgData } from '../common/bean/web_msg_bean';
 import { useBaseState } from '../common/base/base_state';
-import { serverCall } from '../common/network/api';
+import { loadWebMsgSummary } from '../common/network/web_msg_summary';
 import { EventBus, EventNames } from '../common/utils/event_bus';
 import { LogUtil } from '../common/utils/log_util';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
@@ -56,11 +56,14 @@ export function MessagePage({ title }: { title: string }) {
   });
 
   async function getWebMsg(): Promise<void> {
-    const result = await serverCall('webMsg', { codes: 'filter', errors: 'toast' });
+    const result = await loadWebMsgSummary();
     if (!mounted.current) return;
     base.cancelLoading();
     if (result.kind === 'ok') setSummary(result.bean.data);
-    else setTick((t) => t + 1);
+    else {
+      if (result.kind === 'failed') ToastUtils.showToast(result.error.msg ?? '网络错误');
+      setTick((t) => t + 1);
+    }
   }
 
   async function updateConversationList(): Promise<void> {

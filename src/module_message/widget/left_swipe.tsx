@@ -1,5 +1,13 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { LogUtil } from '../../common/utils/log_util';
 import { LeftSwipeItem, type LeftSwipeItemProps } from './left_swipe_item';
@@ -38,7 +46,6 @@ function createRow(onTap: () => void) {
     translateX: 0,
     open: false,
     mounted: false,
-    lastDx: 0,
     status: undefined as LeftSwipeStatus | undefined,
     running: undefined as Animated.CompositeAnimation | undefined,
     onTap,
@@ -163,24 +170,46 @@ export function LeftSwipe({
     };
   }, [actions, closeTag, rowKey, row]);
 
+  // The gesture is measured from the events' own positions: the shared touch history behind
+  // the gesture state can carry a finished touch into the next gesture on the web.
   const [responder] = useState(() => {
-    const horizontal = (dx: number, dy: number) =>
-      Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+    const track = { startX: 0, startY: 0, x: 0, t: 0, vx: 0 };
+    const horizontal = (e: GestureResponderEvent) => {
+      const dx = e.nativeEvent.pageX - track.startX;
+      const dy = e.nativeEvent.pageY - track.startY;
+      return Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+    };
+    const release = () => {
+      // A finger that rested before lifting has no speed.
+      const vx = Date.now() - track.t > 100 ? 0 : track.vx;
+      actions.onDragEnd(vx);
+    };
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => horizontal(g.dx, g.dy),
-      onMoveShouldSetPanResponderCapture: (_e, g) => horizontal(g.dx, g.dy),
-      onPanResponderGrant: () => {
+      onStartShouldSetPanResponderCapture: (e) => {
+        track.startX = e.nativeEvent.pageX;
+        track.startY = e.nativeEvent.pageY;
+        return false;
+      },
+      onMoveShouldSetPanResponder: horizontal,
+      onMoveShouldSetPanResponderCapture: horizontal,
+      onPanResponderGrant: (e) => {
         row.running?.stop();
         row.running = undefined;
-        row.lastDx = 0;
+        track.x = e.nativeEvent.pageX;
+        track.t = Date.now();
+        track.vx = 0;
       },
-      onPanResponderMove: (_e, g) => {
-        const dx = g.dx - row.lastDx;
-        row.lastDx = g.dx;
+      onPanResponderMove: (e) => {
+        const x = e.nativeEvent.pageX;
+        const now = Date.now();
+        const dx = x - track.x;
+        if (now > track.t) track.vx = (dx * 1000) / (now - track.t);
+        track.x = x;
+        track.t = now;
         actions.onDragUpdate(dx);
       },
-      onPanResponderRelease: (_e, g) => actions.onDragEnd(g.vx * 1000),
-      onPanResponderTerminate: (_e, g) => actions.onDragEnd(g.vx * 1000),
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
       onPanResponderTerminationRequest: () => false,
     });
   });
@@ -223,6 +252,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   side: { flexDirection: 'row', height: '100%' },
-  front: { ...StyleSheet.absoluteFill },
+  // A mouse drag on the web would select the text, and a selection ends the gesture.
+  front: { ...StyleSheet.absoluteFill, userSelect: 'none' },
   fill: { flex: 1 },
 });

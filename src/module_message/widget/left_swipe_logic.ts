@@ -9,7 +9,8 @@ export const FLING_VELOCITY = 200;
 const RANGE_MS = 100;
 
 // "+ 0" turns -0 into 0.
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high) + 0;
+const clamp = (value: number, low: number, high: number) =>
+  Math.min(Math.max(value, low), high) + 0;
 
 /**
  * The offset after a drag update of `dx`: a move that would cross 0 stops there, and a side
