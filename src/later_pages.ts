@@ -26,3 +26,7 @@ export { NewsDetailPage } from './module_home/news_detail_page';
 export { FineNewsDetailPage } from './module_home/fine_news_detail_page';
 export { AnnouncementDetailPage } from './module_home/announcement_detail_page';
 export { PolicyDetailPage } from './module_policy/policy_detail_page';
+export { SystemMessagePage } from './module_message/system_message_page';
+export { OrderMessagePage } from './module_message/order_message_page';
+export { ImagePreviewPage } from './module_message/image_preview_page';
+export { MessageImagePreviewPage } from './module_message/message_image_preview_page';

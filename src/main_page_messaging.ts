@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { WebMsgBean } from './common/bean/web_msg_bean';
-import { serverCall } from './common/network/api';
+import { loadWebMsgSummary } from './common/network/web_msg_summary';
 import { EventBus, EventNames } from './common/utils/event_bus';
 import { LoginDataUtil } from './common/utils/login_data_util';
 import { CREDENTIAL_MASK, LogUtil } from './common/utils/log_util';
@@ -138,7 +138,7 @@ export class MainPageMessaging {
     this.webMsgRunning = true;
     // A refused code is toasted by the filter (M4000…M4005 join the one shared refresh); a
     // failed request shows nothing. Either way the dot stays as it was.
-    void serverCall('webMsg', { codes: 'filter', errors: 'silent' })
+    void loadWebMsgSummary()
       .then((result) => {
         if (result.kind !== 'ok' || !this.live()) return;
         this.webUnreadCount = webUnreadOf(result.bean);

@@ -12,6 +12,9 @@ import type { AuthPageProps } from './module_login/auth_page';
 import type { BindWechatPageProps } from './module_login/bind_wechat_page';
 import { LoginPage, type LoginPageProps } from './module_login/login_page';
 import type { PolicyDetailPageProps } from './module_policy/policy_detail_page';
+import type { ImagePreviewPageProps } from './module_message/image_preview_page';
+import type { MessageImagePreviewPageProps } from './module_message/message_image_preview_page';
+import type { NoticeListPageProps } from './module_message/system_message_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
 import type { SearchPageProps } from './module_search/video_search_page';
 import type { ShopDescEditPageProps } from './module_workbench/shop_desc_edit_page';
@@ -47,6 +50,10 @@ declare module './common/base/navigator' {
     FineNewsDetailPage: PageEntry<FineNewsDetailPageProps>;
     AnnouncementDetailPage: PageEntry<AnnouncementDetailPageProps>;
     PolicyDetailPage: PageEntry<PolicyDetailPageProps>;
+    SystemMessagePage: PageEntry<NoticeListPageProps>;
+    OrderMessagePage: PageEntry<NoticeListPageProps>;
+    ImagePreviewPage: PageEntry<ImagePreviewPageProps>;
+    MessageImagePreviewPage: PageEntry<MessageImagePreviewPageProps>;
   }
 }
 
@@ -80,6 +87,10 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   FineNewsDetailPage: lazyPage(later, 'FineNewsDetailPage'),
   AnnouncementDetailPage: lazyPage(later, 'AnnouncementDetailPage'),
   PolicyDetailPage: lazyPage(later, 'PolicyDetailPage'),
+  SystemMessagePage: lazyPage(later, 'SystemMessagePage'),
+  OrderMessagePage: lazyPage(later, 'OrderMessagePage'),
+  ImagePreviewPage: lazyPage(later, 'ImagePreviewPage'),
+  MessageImagePreviewPage: lazyPage(later, 'MessageImagePreviewPage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */

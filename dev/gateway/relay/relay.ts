@@ -60,6 +60,8 @@ const wireConversation = (c: RelayConversation) => {
     isTop: c.top,
     latestMessageId: latest?.messageId ?? -1,
     objectName: latest?.objectName ?? '',
+    latestMessageDirection: latest?.direction ?? null,
+    senderUserId: latest?.senderUserId ?? null,
     latestMessageContent: latest?.content ?? null,
   };
 };

@@ -92,6 +92,10 @@ function readConversation(value: unknown): ImConversation | undefined {
     latestMessageId: typeof v.latestMessageId === 'number' ? v.latestMessageId : -1,
     objectName: typeof v.objectName === 'string' ? v.objectName : '',
   };
+  if (typeof v.latestMessageDirection === 'number') {
+    conversation.latestMessageDirection = v.latestMessageDirection;
+  }
+  if (typeof v.senderUserId === 'string') conversation.senderUserId = v.senderUserId;
   const content = decodeContent(v.latestMessageContent);
   if (content) conversation.latestMessageContent = content;
   return conversation;

@@ -109,6 +109,10 @@ export interface ImConversation {
   isTop: boolean;
   latestMessageId: number;
   objectName: string;
+  /** The latest message's direction (1 sent, 2 received); unset for an empty conversation. */
+  latestMessageDirection?: number;
+  /** The latest message's sender; unset for an empty conversation. */
+  senderUserId?: string;
   /** The latest message's content; unset for an empty conversation or an unknown kind. */
   latestMessageContent?: ImContent;
 }
