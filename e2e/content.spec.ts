@@ -28,6 +28,10 @@ test.describe('content', () => {
     await expect(detail.getByText('第1档').first()).toBeVisible();
     await expect(detail.getByRole('img', { name: '配图' })).toBeVisible();
     await expect(detail.getByTestId('file-item')).toHaveCount(2);
+    await detail.getByTestId('article-header-picture').click();
+    await expect(page.getByTestId('image-preview-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('image-preview-page')).toHaveCount(0);
 
     await detail.getByTestId('app-bar-back').click();
     await expect(detail).toHaveCount(0);

@@ -192,8 +192,15 @@ export function ArticleDetail({ kind, id, title }: ArticleDetailProps) {
               </Text>
             </View>
             {thumbnail !== '' ? (
-              // The image preview comes with the message tab; until then the tap opens nothing.
-              <HeaderPicture uri={thumbnail} onTap={() => undefined} />
+              <HeaderPicture
+                uri={thumbnail}
+                onTap={() =>
+                  void base.push({
+                    page: 'ImagePreviewPage',
+                    props: { imageUrlList: [thumbnail], initIndex: 0 },
+                  })
+                }
+              />
             ) : null}
             <View style={styles.body} testID="article-content">
               <Html htmlText={held.content ?? ''} linkTapHandler={openArticleLink} />
