@@ -14,6 +14,7 @@ import { LoginPage, type LoginPageProps } from './module_login/login_page';
 import type { PolicyDetailPageProps } from './module_policy/policy_detail_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
 import type { SearchPageProps } from './module_search/video_search_page';
+import type { OrderManagePageProps } from './module_workbench/order_manage_page';
 import type { ShopDescEditPageProps } from './module_workbench/shop_desc_edit_page';
 
 /**
@@ -47,6 +48,7 @@ declare module './common/base/navigator' {
     FineNewsDetailPage: PageEntry<FineNewsDetailPageProps>;
     AnnouncementDetailPage: PageEntry<AnnouncementDetailPageProps>;
     PolicyDetailPage: PageEntry<PolicyDetailPageProps>;
+    OrderManagePage: PageEntry<OrderManagePageProps>;
   }
 }
 
@@ -80,6 +82,7 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   FineNewsDetailPage: lazyPage(later, 'FineNewsDetailPage'),
   AnnouncementDetailPage: lazyPage(later, 'AnnouncementDetailPage'),
   PolicyDetailPage: lazyPage(later, 'PolicyDetailPage'),
+  OrderManagePage: lazyPage(later, 'OrderManagePage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */

@@ -78,6 +78,13 @@ export const MAIN_ORDERS: readonly OrderSpec[] = [
   },
 ];
 
+/** More orders waiting for confirmation, so that the main shop's list pages past two pages. */
+export const MAIN_ORDERS_WAITING: readonly OrderSpec[] = Array.from({ length: 20 }, (_, i) => ({
+  status: 'to_confirm' as const,
+  daysAgo: 16 + i,
+  price: 20000 + i * 1500,
+}));
+
 export const SMALL_ORDERS_A: readonly OrderSpec[] = [
   { status: 'to_confirm', daysAgo: 0, price: 50000 },
   { status: 'completed', daysAgo: 2, price: 80000 },
