@@ -4,6 +4,8 @@ import { appUrl, gatewayUrl, mintLogin, storeLogin } from './app';
 
 // The seeded merchant with a shop, its orders and today's figures.
 const MERCHANT = '13800000001';
+// A merchant whose shop has more than two pages of orders waiting for confirmation.
+const BUSY_MERCHANT = '13800000005';
 
 async function openWorkbench(
   page: Page,
@@ -24,7 +26,13 @@ test('the workbench shows the seeded figures and badges; 待确认 pages on scro
   await expect(page.getByTestId('figure-amount')).toHaveText(/^\d+\.\d\d$/);
   await expect(page.getByTestId('workbench-btn-to-confirm-badge')).toHaveText(/^\d+$/);
   await expect(page.getByTestId('workbench-top-score')).toHaveText('信誉分：96');
+});
 
+test('全部订单 opens the lists; 待确认 shows only waiting orders and pages on scrolling', async ({
+  page,
+}) => {
+  await openWorkbench(page, await mintLogin(BUSY_MERCHANT));
+  await expect(page.getByTestId('workbench-btn-to-confirm-badge')).toHaveText(/^\d\d$/);
   await page.getByTestId('workbench-all-orders').click();
   await expect(page.getByTestId('order-manage-page')).toBeVisible();
   await expect(page.getByTestId('order-list-0').getByTestId('order-row-0')).toBeVisible();

@@ -37,7 +37,7 @@ import {
   orderNoticeText,
   type OrderSpec,
   MAIN_ORDERS,
-  MAIN_ORDERS_WAITING,
+  WAITING_ORDERS,
   SMALL_ORDERS_A,
   SMALL_ORDERS_B,
   BUYERS,
@@ -227,8 +227,8 @@ export function createSeedState(baseUrl: string, now: number = Date.now()): Gate
   addOrders(noPassword.shopId!, SMALL_ORDERS_A, MAIN_ORDERS.length);
   addOrders(wechat.shopId!, SMALL_ORDERS_B, MAIN_ORDERS.length + SMALL_ORDERS_A.length);
   addOrders(
-    main.shopId!,
-    MAIN_ORDERS_WAITING,
+    noPassword.shopId!,
+    WAITING_ORDERS,
     MAIN_ORDERS.length + SMALL_ORDERS_A.length + SMALL_ORDERS_B.length,
   );
 

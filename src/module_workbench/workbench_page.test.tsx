@@ -70,7 +70,7 @@ describe('workbench against the gateway', () => {
     expect(shown()).toEqual(['0', '0.00', '0', '0']);
     expect(screen.queryByTestId('workbench-btn-to-confirm-badge')).toBeNull();
     await waitFor(() => expect(shown()).toEqual(['3', '4980.00', '236', '18']), { timeout: 3000 });
-    expect(screen.getByTestId('workbench-btn-to-confirm-badge')).toHaveTextContent('24');
+    expect(await screen.findByTestId('workbench-btn-to-confirm-badge')).toHaveTextContent('4');
     expect(screen.getByTestId('workbench-btn-to-submit-badge')).toHaveTextContent('3');
     expect(screen.getByTestId('workbench-top-score')).toHaveTextContent('信誉分：96');
   });

@@ -78,8 +78,8 @@ export const MAIN_ORDERS: readonly OrderSpec[] = [
   },
 ];
 
-/** More orders waiting for confirmation, so that the main shop's list pages past two pages. */
-export const MAIN_ORDERS_WAITING: readonly OrderSpec[] = Array.from({ length: 20 }, (_, i) => ({
+/** A shop with many orders waiting for confirmation: its list pages past the second page. */
+export const WAITING_ORDERS: readonly OrderSpec[] = Array.from({ length: 20 }, (_, i) => ({
   status: 'to_confirm' as const,
   daysAgo: 16 + i,
   price: 20000 + i * 1500,
