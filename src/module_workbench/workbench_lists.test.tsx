@@ -8,7 +8,7 @@ import { OverlayStore } from '../common/utils/overlay_store';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { DialogHost } from '../common/widget/dialog_host';
-import { withTestGateway } from '../test_support/gateway';
+import { eventually, withTestGateway } from '../test_support/gateway';
 import { CreditScoreIntroPage, CREDIT_SCORE_RULES } from './credit_score_intro_page';
 import { ItemOrder, orderStatusView } from './item_order';
 import { OrderManagePage } from './order_manage_page';
@@ -59,7 +59,7 @@ describe('order lists', () => {
   test('index 2 selects 待确认 and still sends four requests', async () => {
     await signIn();
     await render(<OrderManagePage index={2} />);
-    await waitFor(async () => expect((await ordersSent()).length).toBe(4), { timeout: 5000 });
+    await eventually(async () => (await ordersSent()).length === 4);
     const statuses = (await ordersSent()).map((r) => new Map(r.query).get('status') ?? '');
     expect(new Set(statuses)).toEqual(new Set(['', 'to_submit', 'to_confirm', 'exception']));
     expect(screen.getByRole('tab', { name: '待确认' }).props.accessibilityState.selected).toBe(

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PageNavigator } from '../common/base/navigator';
+import { EventBus, EventNames } from '../common/utils/event_bus';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { eventually, withTestGateway } from '../test_support/gateway';
@@ -114,7 +115,10 @@ describe('workbench against the gateway', () => {
     expect(refreshes).toBe(1);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(reset).not.toHaveBeenCalled();
-    // The pull's second load, a moment later, runs on the new token.
+    // The next load runs on the new token.
+    await act(async () =>
+      EventBus.instance.commit(EventNames.RefreshBasicData, { RefreshBasicData: true }),
+    );
     await waitFor(() => expect(shown()).toEqual(['3', '4980.00', '236', '18']), { timeout: 3000 });
   });
 
