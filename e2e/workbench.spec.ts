@@ -16,9 +16,7 @@ async function openWorkbench(
   await page.getByRole('tab', { name: '工作台' }).click();
 }
 
-test('the workbench shows the seeded figures and badges; 待确认 pages on scrolling', async ({
-  page,
-}) => {
+test('the workbench shows the seeded figures and badges', async ({ page }) => {
   await openWorkbench(page, await mintLogin(MERCHANT));
   const figures = page.getByTestId('figure-visitors');
   await expect(figures).toHaveText('236');
