@@ -30,3 +30,4 @@ export { SystemMessagePage } from './module_message/system_message_page';
 export { OrderMessagePage } from './module_message/order_message_page';
 export { ImagePreviewPage } from './module_message/image_preview_page';
 export { MessageImagePreviewPage } from './module_message/message_image_preview_page';
+export { OrderManagePage } from './module_workbench/order_manage_page';

@@ -17,6 +17,7 @@ import type { MessageImagePreviewPageProps } from './module_message/message_imag
 import type { NoticeListPageProps } from './module_message/system_message_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
 import type { SearchPageProps } from './module_search/video_search_page';
+import type { OrderManagePageProps } from './module_workbench/order_manage_page';
 import type { ShopDescEditPageProps } from './module_workbench/shop_desc_edit_page';
 
 /**
@@ -54,6 +55,7 @@ declare module './common/base/navigator' {
     OrderMessagePage: PageEntry<NoticeListPageProps>;
     ImagePreviewPage: PageEntry<ImagePreviewPageProps>;
     MessageImagePreviewPage: PageEntry<MessageImagePreviewPageProps>;
+    OrderManagePage: PageEntry<OrderManagePageProps>;
   }
 }
 
@@ -91,6 +93,7 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   OrderMessagePage: lazyPage(later, 'OrderMessagePage'),
   ImagePreviewPage: lazyPage(later, 'ImagePreviewPage'),
   MessageImagePreviewPage: lazyPage(later, 'MessageImagePreviewPage'),
+  OrderManagePage: lazyPage(later, 'OrderManagePage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */

@@ -37,6 +37,7 @@ import {
   orderNoticeText,
   type OrderSpec,
   MAIN_ORDERS,
+  WAITING_ORDERS,
   SMALL_ORDERS_A,
   SMALL_ORDERS_B,
   BUYERS,
@@ -225,6 +226,11 @@ export function createSeedState(baseUrl: string, now: number = Date.now()): Gate
   addOrders(main.shopId!, MAIN_ORDERS, 0);
   addOrders(noPassword.shopId!, SMALL_ORDERS_A, MAIN_ORDERS.length);
   addOrders(wechat.shopId!, SMALL_ORDERS_B, MAIN_ORDERS.length + SMALL_ORDERS_A.length);
+  addOrders(
+    noPassword.shopId!,
+    WAITING_ORDERS,
+    MAIN_ORDERS.length + SMALL_ORDERS_A.length + SMALL_ORDERS_B.length,
+  );
 
   // Notices: a long list for the main account (two pages, some unread), short ones elsewhere.
   const addNotice = (

@@ -7,6 +7,9 @@ import { withTestGateway } from '../test_support/gateway';
 
 const gateway = withTestGateway();
 
+// The workbench loads the same basic data itself; only the "my" tab's requests are counted here.
+jest.mock('../module_workbench/workbench_page', () => ({ WorkbenchPage: () => null }));
+
 afterEach(() => jest.restoreAllMocks());
 
 async function basicCalls(): Promise<number> {

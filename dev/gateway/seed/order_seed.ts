@@ -78,6 +78,13 @@ export const MAIN_ORDERS: readonly OrderSpec[] = [
   },
 ];
 
+/** A shop with many orders waiting for confirmation: its list pages past the second page. */
+export const WAITING_ORDERS: readonly OrderSpec[] = Array.from({ length: 20 }, (_, i) => ({
+  status: 'to_confirm' as const,
+  daysAgo: 16 + i,
+  price: 20000 + i * 1500,
+}));
+
 export const SMALL_ORDERS_A: readonly OrderSpec[] = [
   { status: 'to_confirm', daysAgo: 0, price: 50000 },
   { status: 'completed', daysAgo: 2, price: 80000 },

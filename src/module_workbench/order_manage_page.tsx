@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useBaseState, type BaseState } from '../common/base/base_state';
+import type { OrderItemData } from '../common/bean/orders_bean';
+import { serverCall } from '../common/network/api';
+import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
+import { LogUtil } from '../common/utils/log_util';
+import { MyAppBarWithFakeSearch } from '../common/widget/my_app_bar_with_fake_search';
+import { MyDivider } from '../common/widget/my_divider';
+import { MyRefresh } from '../common/widget/my_refresh';
+import { MyTabBar, useTabController } from '../common/widget/my_tab_bar';
+import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
+import { ItemOrder } from './item_order';
+
+export interface OrderManagePageProps {
+  /** The tab to open on: 0 all, 1 to submit, 2 to confirm, 3 exceptions. */
+  index: number;
+}
+
+const TITLES = ['全部', '待提交', '待确认', '异常订单'] as const;
+const STATUSES = ['', 'to_submit', 'to_confirm', 'exception'] as const;
+
+function Separator() {
+  return <MyDivider height={1} lineColor="#DBE0DF" />;
+}
+
+// A row leads by its status (orderStatusView(...).opens) to the order detail or a review page;
+// those pages are not part of the app yet, so a tap opens nothing for now.
+const openOrder = (_order: OrderItemData): void => undefined;
+
+/** The paged orders of one status (empty: every order). */
+export function OrderPage0({ status }: { status: string }) {
+  const base = useBaseState({
+    onResume: () => {
+      if (base.resume.needRefresh) list.reload();
+    },
+  });
+  const list = usePagedList({
+    load: (pageNum, how) => serverCall('getOrders', how, pageNum, PAGE_SIZE, status),
+    rows: (bean) => bean.data?.list,
+  });
+  return (
+    <MyRefresh
+      {...list.props}
+      {...NoShadowScrollBehavior}
+      keyExtractor={(o, i) => o.id ?? `row-${i}`}
+      renderItem={({ item, index }) => (
+        <ItemOrder order={item} index={index} onTap={() => openOrder(item)} />
+      )}
+      ItemSeparatorComponent={Separator}
+    />
+  );
+}
+
+/** The order lists on four tabs; all four load at once and stay alive while the page is open. */
+export function OrderManagePage({ index }: OrderManagePageProps) {
+  useBaseState();
+  const start = Number.isInteger(index) && index >= 0 && index < TITLES.length ? index : 0;
+  const controller = useTabController(start);
+  const { width } = useWindowDimensions();
+  const [lists] = useState(() =>
+    STATUSES.map((status) => <OrderPage0 key={status || 'all'} status={status} />),
+  );
+  const inset = Math.max(0, (width / 4 - 56) / 2);
+
+  return (
+    <View style={styles.page} testID="order-manage-page">
+      <MyAppBarWithFakeSearch
+        height={88}
+        hintText="请输入买家名称"
+        showBack
+        // The order search comes later; until then the box opens nothing.
+        onTap={() => undefined}
+        tabBar={
+          <MyTabBar
+            tabs={TITLES}
+            controller={controller}
+            onTap={(i) => LogUtil.e(`currentIndex == ${i}`)}
+            labelStyle={{ fontSize: 14, fontWeight: 'bold' }}
+            unselectedLabelStyle={{ fontSize: 14 }}
+            indicatorPadding={inset}
+            indicatorWeight={2}
+          />
+        }
+      />
+      <View style={styles.body}>
+        {lists.map((list, i) => (
+          <View
+            key={i}
+            style={[StyleSheet.absoluteFill, i === controller.index ? null : styles.hidden]}
+            testID={`order-list-${i}`}
+          >
+            {list}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+OrderManagePage.launch = (opener: BaseState, index: number) => {
+  if (!opener.mounted) return Promise.resolve(null);
+  return opener.push({ page: 'OrderManagePage', props: { index } });
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F9F8' },
+  body: { flex: 1, backgroundColor: '#F6F9F8' },
+  hidden: { display: 'none' },
+});
