@@ -9,16 +9,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '澜启汇商家版',
   slug: 'lanqihui-merchant',
-  version: '1.0.0',
+  version: '1.0.1',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'lanqihui',
   android: {
     package: 'com.lanqihui.merchant',
+    versionCode: 2,
     softwareKeyboardLayoutMode: 'resize',
   },
   ios: {
     bundleIdentifier: 'com.lanqihui.merchant',
+    buildNumber: '2',
     supportsTablet: false,
   },
   web: {
@@ -35,6 +37,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     wechatAppId: process.env.LQH_WECHAT_APP_ID ?? 'wx0000000000000000',
     wechatUniversalLink: process.env.LQH_WECHAT_UNIVERSAL_LINK ?? `${withSlash(gateway)}business/`,
     kefuPeerId: process.env.LQH_KEFU_PEER_ID ?? 'kefu_admin',
+    // The app's page in the App Store: web address and id.
+    appStoreWebUrl: process.env.LQH_APP_STORE_WEB_URL ?? 'https://apps.apple.com',
+    appStoreId: process.env.LQH_APP_STORE_ID ?? '1500000000',
     // Bytes; the largest page of the API is well under 1 MB.
     maxReplyBytes: process.env.LQH_MAX_REPLY_BYTES ?? String(4 * 1024 * 1024),
   },

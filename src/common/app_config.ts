@@ -9,6 +9,9 @@ export interface AppConfig {
   wechatAppId: string;
   wechatUniversalLink: string;
   kefuPeerId: string;
+  /** The App Store's web address (no closing slash) and the app's id there. */
+  appStoreWebUrl: string;
+  appStoreId: string;
   /** The largest server reply read, in bytes; a longer one fails as a network error. */
   maxReplyBytes: number;
 }
@@ -20,6 +23,8 @@ const DEFAULTS: AppConfig = {
   wechatAppId: 'wx0000000000000000',
   wechatUniversalLink: 'http://127.0.0.1:8787/business/',
   kefuPeerId: 'kefu_admin',
+  appStoreWebUrl: 'https://apps.apple.com',
+  appStoreId: '1500000000',
   maxReplyBytes: 4 * 1024 * 1024,
 };
 
