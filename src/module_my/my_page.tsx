@@ -196,6 +196,7 @@ export function MyPage() {
       />
       <MyRefresh
         {...NoShadowScrollBehavior}
+        testID="my-list"
         data={[]}
         renderItem={null}
         ListHeaderComponent={body}
