@@ -50,7 +50,7 @@ describe('the loads of the "my" tab', () => {
     await waitFor(async () => expect(await basicCalls()).toBe(2), { timeout: 3000 });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(REFRESH_DELAY_MS - 20);
     await waitFor(() => expect(screen.getByTestId('my-reward')).toHaveTextContent(/^\d+$/));
-    expect(screen.getByTestId('work-bench-name')).toHaveTextContent('澜启企业服务中心');
+    expect(screen.getByTestId('workbench-top-name')).toHaveTextContent('澜启企业服务中心');
     expect(await SPUtil.getString(SPKeys.nickname)).toBe('澜启企业服务中心');
     expect(await SPUtil.getString(SPKeys.avatar)).toMatch(/^http/);
     // Loaded: no pull-down any more.
@@ -72,7 +72,7 @@ describe('the loads of the "my" tab', () => {
     });
     await openTab();
     expect(screen.getByTestId('my-reward')).toHaveTextContent('');
-    expect(screen.getByTestId('work-bench-name')).toHaveTextContent('');
+    expect(screen.getByTestId('workbench-top-name')).toHaveTextContent('');
     expect(await SPUtil.getString(SPKeys.nickname)).toBe('旧昵称');
     if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
 

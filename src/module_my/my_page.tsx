@@ -55,11 +55,11 @@ const WorkBenchDataTop = forwardRef<
       setShown({ name: data.nickname ?? '', score: Number(data.creditScore ?? 0) }),
   }));
   return (
-    <View style={{ padding: 16, backgroundColor: '#FFFFFF' }} testID="work-bench-data-top">
-      <Text numberOfLines={2} testID="work-bench-name">
+    <View style={{ padding: 16, backgroundColor: '#FFFFFF' }} testID="workbench-top">
+      <Text numberOfLines={2} testID="workbench-top-name">
         {shown.name}
       </Text>
-      <Text testID="work-bench-credit">{`信誉分：${shown.score}`}</Text>
+      <Text testID="workbench-top-score">{`信誉分：${shown.score}`}</Text>
     </View>
   );
 });
