@@ -1,16 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { useBaseState } from '../common/base/base_state';
 import type { BasicData } from '../common/bean/basic_bean';
 import { MyColors } from '../common/my_colors';
 import { MyConstants } from '../common/my_constants';
@@ -22,6 +14,10 @@ import { MyDivider } from '../common/widget/my_divider';
 import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
+import {
+  WorkBenchDataTop,
+  type WorkBenchDataTopState,
+} from '../module_workbench/work_bench_data_top';
 import { AboutPage } from './about_page';
 import { AccountSecurityPage } from './account_security_page';
 import { SettingsPage } from './settings_page';
@@ -29,45 +25,12 @@ import { MyItem } from './widget/my_item';
 
 /** The pause before a pull-down's load starts. */
 export const REFRESH_DELAY_MS = 600;
-/** The header's points figure; it stands only in the header's hidden part. */
-const HIDDEN_POINTS = 343434;
 const LINE = '#E5E5E5';
-
-interface HeaderState {
-  refresh(data: BasicData): void;
-}
-
-// Stand-in header until the workbench's lands.
-const WorkBenchDataTop = forwardRef<
-  HeaderState,
-  {
-    owner: BaseState;
-    avatar: string;
-    name: string;
-    creditScore: number;
-    points: number;
-    onCharge: () => void;
-  }
->(function WorkBenchDataTop(props, ref) {
-  const [shown, setShown] = useState({ name: props.name, score: props.creditScore });
-  useImperativeHandle(ref, () => ({
-    refresh: (data) =>
-      setShown({ name: data.nickname ?? '', score: Number(data.creditScore ?? 0) }),
-  }));
-  return (
-    <View style={{ padding: 16, backgroundColor: '#FFFFFF' }} testID="workbench-top">
-      <Text numberOfLines={2} testID="workbench-top-name">
-        {shown.name}
-      </Text>
-      <Text testID="workbench-top-score">{`信誉分：${shown.score}`}</Text>
-    </View>
-  );
-});
 
 /** The fourth tab: the merchant header, the points with "充值", and the entry rows. */
 export function MyPage() {
   const base = useBaseState({ onResume });
-  const header = useRef<HeaderState>(null);
+  const header = useRef<WorkBenchDataTopState>(null);
   const [basicData, setBasicData] = useState<BasicData | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   // The event and the refresh run the latest load.
@@ -145,9 +108,7 @@ export function MyPage() {
         owner={base}
         avatar={basicData?.avatar ?? ''}
         name={basicData?.nickname ?? ''}
-        creditScore={Number(basicData?.creditScore ?? 0)}
-        points={HIDDEN_POINTS}
-        onCharge={charge}
+        creditScore={basicData?.creditScore ?? 0}
       />
       <View style={styles.gap} />
       <View style={styles.points}>
