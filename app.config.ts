@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Built-in settings of the app. Every one can be overridden from the environment at build time;
 // the defaults point at the local gateway (dev/gateway) so a fresh checkout runs as it is.
 const gateway = process.env.LQH_GATEWAY_URL ?? 'http://127.0.0.1:8787/';
+// The build number of this version, on both phones (the web build reports it too).
+const BUILD_NUMBER = 2;
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -15,12 +17,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'lanqihui',
   android: {
     package: 'com.lanqihui.merchant',
-    versionCode: 2,
+    versionCode: BUILD_NUMBER,
     softwareKeyboardLayoutMode: 'resize',
   },
   ios: {
     bundleIdentifier: 'com.lanqihui.merchant',
-    buildNumber: '2',
+    buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
   },
   web: {
@@ -37,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     wechatAppId: process.env.LQH_WECHAT_APP_ID ?? 'wx0000000000000000',
     wechatUniversalLink: process.env.LQH_WECHAT_UNIVERSAL_LINK ?? `${withSlash(gateway)}business/`,
     kefuPeerId: process.env.LQH_KEFU_PEER_ID ?? 'kefu_admin',
+    buildNumber: String(BUILD_NUMBER),
     // The app's page in the App Store: web address and id.
     appStoreWebUrl: process.env.LQH_APP_STORE_WEB_URL ?? 'https://apps.apple.com',
     appStoreId: process.env.LQH_APP_STORE_ID ?? '1500000000',

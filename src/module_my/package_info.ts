@@ -18,17 +18,14 @@ export type VersionTerminal = 'android' | 'ios';
 export class PackageInfo {
   /**
    * The installed package. The web build has no native package, so it reports what app.config.ts
-   * builds in for the Android app.
+   * builds in.
    */
   static async fromPlatform(): Promise<PackageInfoData> {
     const config = Constants.expoConfig;
-    const configBuild =
-      Platform.OS === 'ios' ? config?.ios?.buildNumber : config?.android?.versionCode;
     return {
       packageName: Application.applicationId ?? config?.android?.package ?? '',
       version: Application.nativeApplicationVersion ?? config?.version ?? '',
-      buildNumber:
-        Application.nativeBuildVersion ?? (configBuild == null ? '' : String(configBuild)),
+      buildNumber: Application.nativeBuildVersion ?? appConfig.buildNumber,
     };
   }
 
