@@ -24,8 +24,7 @@ async function basicCalls(): Promise<number> {
 /** The list's pull-down handler, when it has one. */
 function pullDown(): (() => void) | undefined {
   const control = screen.getByTestId('my-list').props.refreshControl as
-    | { props: { onRefresh: () => void } }
-    | undefined;
+    { props: { onRefresh: () => void } } | undefined;
   return control?.props.onRefresh;
 }
 
