@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
-import type { PageOpen } from '../common/base/navigator';
 import { MyColors } from '../common/my_colors';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { MyAppBar } from '../common/widget/my_app_bar';
@@ -47,8 +46,8 @@ export function AccountSecurityPage({ title }: AccountSecurityPageProps) {
   function openPassword(): void {
     if (hasPassword) AlterPasswordPage.launch(base);
     else if (base.mounted) {
-      // The sign-in module's page, opened by name; the cast goes once its table entry is in.
-      void base.push({ page: 'SetPasswordPage', props: {} } as unknown as PageOpen<'AboutPage'>);
+      // The sign-in module's page, opened by name.
+      void base.push({ page: 'SetPasswordPage', props: {} });
     }
   }
 

@@ -11,19 +11,9 @@ import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyDivider } from '../common/widget/my_divider';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
-import { isValidPassword, PASSWORD_RULE_TOAST } from './code_rules';
+import { submitFailure } from '../module_login/password_rule';
 
 const LINE = '#E5E5E5';
-
-/** The first failing check's toast, top to bottom; null when the form may be sent. */
-export function checkAlterPassword(old: string, next: string, repeat: string): string | null {
-  if (old === '') return '旧密码不能为空';
-  if (next === '') return '新密码不能为空';
-  if (repeat === '') return '确认密码不能为空';
-  if (next !== repeat) return '确定密码与新密码不一致';
-  if (!isValidPassword(repeat)) return PASSWORD_RULE_TOAST;
-  return null;
-}
 
 function PasswordRow(props: {
   label: string;
@@ -59,7 +49,11 @@ function RegisterInputWidget() {
   const [repeat, setRepeat] = useState('');
 
   function confirm(): void {
-    const failed = checkAlterPassword(old, next, repeat);
+    const failed = submitFailure('alterPassword', {
+      oldPassword: old,
+      newPassword: next,
+      repeatPassword: repeat,
+    });
     if (failed !== null) ToastUtils.showToast(failed);
     else void _alterPassword(old, next, repeat);
   }

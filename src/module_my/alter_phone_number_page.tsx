@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
-import { MyConstants } from '../common/my_constants';
 import { serverCall } from '../common/network/api';
 import { LoginDataUtil } from '../common/utils/login_data_util';
 import { SUCCESS_CODE } from '../common/utils/respond_code_filter';
@@ -12,7 +11,8 @@ import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyDivider } from '../common/widget/my_divider';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
-import { useCountDown } from './code_rules';
+import { useCodeCountdown } from '../module_login/code_countdown';
+import { codeButtonFailure } from '../module_login/password_rule';
 
 export interface AlterPhoneNumberPageProps {
   title: string;
@@ -22,13 +22,6 @@ export interface AlterPhoneNumberPageProps {
 
 const LINE = '#E5E5E5';
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
-
-/** The code button's checks: the toast of the first failing one, or null. */
-export function checkCodePhone(phone: string): string | null {
-  if (phone === '') return '手机号不能为空！';
-  if (phone.length < 11) return '请输入正确的手机号';
-  return null;
-}
 
 /** The checks of "确认修改": the toast of the first failing one, or null. */
 export function checkUpdatePhone(phone: string, code: string): string | null {
@@ -42,11 +35,11 @@ export function AlterPhoneNumberPage({ title, phone }: AlterPhoneNumberPageProps
   const base = useBaseState();
   const [newPhone, setNewPhone] = useState('');
   const [code, setCode] = useState('');
-  const countdown = useCountDown();
-  const idle = countdown.label === MyConstants.STRING_AUTH_CODE_DEFAULT;
+  const countdown = useCodeCountdown();
+  const idle = countdown.idle;
 
   function countDown(): void {
-    const failed = checkCodePhone(newPhone);
+    const failed = codeButtonFailure('alterPhone', newPhone);
     if (failed !== null) {
       ToastUtils.showToast(failed);
       return;
