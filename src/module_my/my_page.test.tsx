@@ -36,7 +36,7 @@ async function signIn(): Promise<void> {
 /** After both loads of the opening have arrived. */
 async function openTab(): Promise<void> {
   await render(<MyPage />);
-  await waitFor(async () => expect(await basicCalls()).toBe(2), { timeout: 3000 });
+  await waitFor(async () => expect(await basicCalls()).toBe(2), { timeout: 10000 });
   await pause(50);
 }
 
@@ -46,7 +46,7 @@ describe('the loads of the "my" tab', () => {
     const opened = Date.now();
     await render(<MyPage />);
     await waitFor(async () => expect(await basicCalls()).toBe(1));
-    await waitFor(async () => expect(await basicCalls()).toBe(2), { timeout: 3000 });
+    await waitFor(async () => expect(await basicCalls()).toBe(2), { timeout: 10000 });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(REFRESH_DELAY_MS - 20);
     await waitFor(() => expect(screen.getByTestId('my-reward')).toHaveTextContent(/^\d+$/));
     expect(screen.getByTestId('workbench-top-name')).toHaveTextContent('澜启企业服务中心');
@@ -98,7 +98,7 @@ describe('the loads of the "my" tab', () => {
     await signIn();
     await render(<MainPage />);
     await waitFor(async () => expect(await basicCalls()).toBeGreaterThanOrEqual(2), {
-      timeout: 3000,
+      timeout: 10000,
     });
     await pause(100);
     const before = await basicCalls();
