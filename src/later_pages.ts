@@ -31,3 +31,8 @@ export { OrderMessagePage } from './module_message/order_message_page';
 export { ImagePreviewPage } from './module_message/image_preview_page';
 export { MessageImagePreviewPage } from './module_message/message_image_preview_page';
 export { OrderManagePage } from './module_workbench/order_manage_page';
+export { SettingsPage } from './module_my/settings_page';
+export { AccountSecurityPage } from './module_my/account_security_page';
+export { AlterPasswordPage } from './module_my/alter_password_page';
+export { AlterPhoneNumberPage } from './module_my/alter_phone_number_page';
+export { AboutPage } from './module_my/about_page';

@@ -15,6 +15,9 @@ import type { PolicyDetailPageProps } from './module_policy/policy_detail_page';
 import type { ImagePreviewPageProps } from './module_message/image_preview_page';
 import type { MessageImagePreviewPageProps } from './module_message/message_image_preview_page';
 import type { NoticeListPageProps } from './module_message/system_message_page';
+import type { AccountSecurityPageProps } from './module_my/account_security_page';
+import type { AlterPhoneNumberPageProps } from './module_my/alter_phone_number_page';
+import type { SettingsPageProps } from './module_my/settings_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
 import type { SearchPageProps } from './module_search/video_search_page';
 import type { OrderManagePageProps } from './module_workbench/order_manage_page';
@@ -56,6 +59,11 @@ declare module './common/base/navigator' {
     ImagePreviewPage: PageEntry<ImagePreviewPageProps>;
     MessageImagePreviewPage: PageEntry<MessageImagePreviewPageProps>;
     OrderManagePage: PageEntry<OrderManagePageProps>;
+    SettingsPage: PageEntry<SettingsPageProps>;
+    AccountSecurityPage: PageEntry<AccountSecurityPageProps>;
+    AlterPasswordPage: PageEntry<Record<string, never>>;
+    AlterPhoneNumberPage: PageEntry<AlterPhoneNumberPageProps>;
+    AboutPage: PageEntry<Record<string, never>>;
   }
 }
 
@@ -94,6 +102,11 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   ImagePreviewPage: lazyPage(later, 'ImagePreviewPage'),
   MessageImagePreviewPage: lazyPage(later, 'MessageImagePreviewPage'),
   OrderManagePage: lazyPage(later, 'OrderManagePage'),
+  SettingsPage: lazyPage(later, 'SettingsPage'),
+  AccountSecurityPage: lazyPage(later, 'AccountSecurityPage'),
+  AlterPasswordPage: lazyPage(later, 'AlterPasswordPage'),
+  AlterPhoneNumberPage: lazyPage(later, 'AlterPhoneNumberPage'),
+  AboutPage: lazyPage(later, 'AboutPage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */

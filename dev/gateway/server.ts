@@ -29,6 +29,7 @@ import { platformRoutes } from './routes/platform_routes';
 import { portalRoutes } from './routes/portal_routes';
 import { reportRoutes } from './routes/report_routes';
 import { videoFileRoutes } from './routes/video_file_routes';
+import { versionControlRoutes } from './routes/version_control_routes';
 import { wechatShareRoutes } from './routes/wechat_share_routes';
 import { wechatSimRoutes } from './routes/wechat_sim_routes';
 import { createSeedState } from './seed';
@@ -51,6 +52,7 @@ const MODULES: GatewayModule[] = [
   wechatShareRoutes,
   wechatSimRoutes,
   videoFileRoutes,
+  versionControlRoutes,
   imRelay,
 ];
 

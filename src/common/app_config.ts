@@ -9,6 +9,11 @@ export interface AppConfig {
   wechatAppId: string;
   wechatUniversalLink: string;
   kefuPeerId: string;
+  /** The build number that app.config.ts gives both phones; the web build has no other. */
+  buildNumber: string;
+  /** The App Store's web address (no closing slash) and the app's id there. */
+  appStoreWebUrl: string;
+  appStoreId: string;
   /** The largest server reply read, in bytes; a longer one fails as a network error. */
   maxReplyBytes: number;
 }
@@ -20,6 +25,9 @@ const DEFAULTS: AppConfig = {
   wechatAppId: 'wx0000000000000000',
   wechatUniversalLink: 'http://127.0.0.1:8787/business/',
   kefuPeerId: 'kefu_admin',
+  buildNumber: '',
+  appStoreWebUrl: 'https://apps.apple.com',
+  appStoreId: '1500000000',
   maxReplyBytes: 4 * 1024 * 1024,
 };
 

@@ -1,42 +1,197 @@
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBaseState } from '../common/base/base_state';
-import { HttpHelper } from '../common/network/http_helper';
+import type { BasicData } from '../common/bean/basic_bean';
+import { MyColors } from '../common/my_colors';
+import { MyConstants } from '../common/my_constants';
+import { serverCall } from '../common/network/api';
 import { EventBus, EventNames, isRefreshPayload } from '../common/utils/event_bus';
-import { RespondCodeFilter } from '../common/utils/respond_code_filter';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
-import { ToastUtils } from '../common/utils/toast_utils';
+import { MyAppBar } from '../common/widget/my_app_bar';
+import { MyDivider } from '../common/widget/my_divider';
+import { MyRefresh } from '../common/widget/my_refresh';
+import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
+import {
+  WorkBenchDataTop,
+  type WorkBenchDataTopState,
+} from '../module_workbench/work_bench_data_top';
+import { AboutPage } from './about_page';
+import { AccountSecurityPage } from './account_security_page';
+import { SettingsPage } from './settings_page';
+import { MyItem } from './widget/my_item';
 
-/** Loads the account's basic data; an accepted reply stores the avatar and the nickname. */
-function getBasicData(): void {
-  void HttpHelper.instance.basic({
-    success: (bean) => {
-      if (!RespondCodeFilter.filter(bean.code, bean.msg) || !bean.data) return;
-      void SPUtil.saveString(SPKeys.avatar, bean.data.avatar);
-      void SPUtil.saveString(SPKeys.nickname, bean.data.nickname);
-    },
-    error: (error) => ToastUtils.showToast(error.msg ?? '网络错误'),
-  });
-}
+/** The pause before a pull-down's load starts. */
+export const REFRESH_DELAY_MS = 600;
+const LINE = '#E5E5E5';
 
-/** The "my" tab. */
+/** The fourth tab: the merchant header, the points with "充值", and the entry rows. */
 export function MyPage() {
-  useBaseState({
-    onResume: () => {
-      getBasicData();
-      EventBus.instance.commit(EventNames.ShowHomeRedDot);
-    },
+  const base = useBaseState({ onResume });
+  const header = useRef<WorkBenchDataTopState>(null);
+  const [basicData, setBasicData] = useState<BasicData | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  // The event and the refresh run the latest load.
+  const getDataRef = useRef(getData);
+  useLayoutEffect(() => {
+    getDataRef.current = getData;
   });
+
+  async function getData(): Promise<void> {
+    const result = await serverCall('basic', { codes: 'filter', errors: 'toast' });
+    if (!base.mounted) return;
+    if (result.kind !== 'ok') {
+      setLoaded(false);
+      return;
+    }
+    const data = result.bean.data;
+    if (!data) {
+      setLoaded(false);
+      setBasicData(undefined);
+      return;
+    }
+    setLoaded(true);
+    setBasicData(data);
+    header.current?.refresh(data);
+    void SPUtil.saveString(SPKeys.avatar, data.avatar);
+    void SPUtil.saveString(SPKeys.nickname, data.nickname);
+  }
+
+  function onResume(): void {
+    void getData();
+    EventBus.instance.commit(EventNames.ShowHomeRedDot);
+  }
 
   useEffect(() => {
-    getBasicData();
+    void getDataRef.current();
+    // This tab's callback replaces the workbench's, registered earlier under the same name.
     EventBus.instance.addListener(EventNames.RefreshBasicData, (payload) => {
-      if (isRefreshPayload(payload)) getBasicData();
+      if (isRefreshPayload(payload)) void getDataRef.current();
     });
     return () => EventBus.instance.removeListener(EventNames.RefreshBasicData);
   }, []);
 
-  return <View style={pageStyles.page} testID="my-page" />;
+  async function refresh(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+    void getDataRef.current();
+  }
+
+  // ChargePage comes with the recharge pages; until then "充值" opens nothing.
+  function charge(): void {}
+
+  // The customer-service chat comes with its own page; until then the row opens nothing.
+  function kefu(): void {}
+
+  function openPrivacy(): void {
+    if (!base.mounted) return;
+    void base.push({ page: 'WebPage', props: { title: '', link: MyConstants.RULE_URL_PRIVACY } });
+  }
+
+  const rows: [string, Parameters<typeof MyItem>[0]['icon'], () => void, string][] = [
+    [
+      '账户与安全',
+      'shield-checkmark-outline',
+      () => AccountSecurityPage.launch(base, ''),
+      'my-security',
+    ],
+    ['隐私', 'lock-closed-outline', openPrivacy, 'my-privacy'],
+    ['关于澜启汇', 'information-circle-outline', () => AboutPage.launchPage(base, ''), 'my-about'],
+    ['在线客服', 'headset-outline', kefu, 'my-kefu'],
+  ];
+
+  const body: ReactNode = (
+    <View>
+      <WorkBenchDataTop
+        ref={header}
+        owner={base}
+        avatar={basicData?.avatar ?? ''}
+        name={basicData?.nickname ?? ''}
+        creditScore={basicData?.creditScore ?? 0}
+      />
+      <View style={styles.gap} />
+      <View style={styles.points}>
+        <Ionicons name="wallet-outline" size={22} color={MyColors.accent} />
+        <Text style={styles.pointsLabel}>我的积分</Text>
+        <Text style={styles.reward} testID="my-reward">
+          {basicData?.reward ?? ''}
+        </Text>
+        <Pressable
+          style={styles.charge}
+          onPress={charge}
+          accessibilityRole="button"
+          accessibilityLabel="充值"
+          testID="my-charge"
+        >
+          <Text style={styles.chargeText}>充值</Text>
+        </Pressable>
+      </View>
+      <MyDivider height={0.5} lineColor={LINE} />
+      {rows.map(([title, icon, onTap, testID]) => (
+        <View key={title}>
+          <MyItem icon={icon} title={title} onTap={onTap} testID={testID} />
+          <MyDivider height={0.5} lineColor={LINE} />
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={pageStyles.page} testID="my-page">
+      <MyAppBar
+        title=""
+        elevation={0}
+        showBack={false}
+        actions={
+          <Pressable
+            onPress={() => SettingsPage.launch(base, '')}
+            accessibilityRole="button"
+            accessibilityLabel="设置"
+            testID="my-settings"
+            hitSlop={8}
+          >
+            <Ionicons name="settings-outline" size={22} color={MyColors.textMain} />
+          </Pressable>
+        }
+      />
+      <MyRefresh
+        {...NoShadowScrollBehavior}
+        testID="my-list"
+        data={[]}
+        renderItem={null}
+        ListHeaderComponent={body}
+        firstRefresh
+        firstRefreshWidget={
+          <View style={styles.ring}>
+            <ActivityIndicator color={MyColors.accent} />
+          </View>
+        }
+        onRefresh={loaded ? undefined : refresh}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  gap: { height: 10 },
+  points: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  pointsLabel: { marginLeft: 10, color: MyColors.textMain, fontSize: 15 },
+  reward: { flex: 1, marginLeft: 12, color: MyColors.textMain, fontSize: 22, fontWeight: 'bold' },
+  charge: {
+    paddingHorizontal: 14,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: MyColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chargeText: { color: '#FFFFFF', fontSize: 14 },
+  ring: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
