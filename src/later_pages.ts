@@ -26,3 +26,5 @@ export { NewsDetailPage } from './module_home/news_detail_page';
 export { FineNewsDetailPage } from './module_home/fine_news_detail_page';
 export { AnnouncementDetailPage } from './module_home/announcement_detail_page';
 export { PolicyDetailPage } from './module_policy/policy_detail_page';
+export { ChargePage } from './module_my/charge_page';
+export { ChargeRecordPage } from './module_my/charge_record_page';

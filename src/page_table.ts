@@ -11,6 +11,8 @@ import type { WebPageProps } from './module_home/web_page/web_page';
 import type { AuthPageProps } from './module_login/auth_page';
 import type { BindWechatPageProps } from './module_login/bind_wechat_page';
 import { LoginPage, type LoginPageProps } from './module_login/login_page';
+import type { ChargePageProps } from './module_my/charge_page';
+import type { ChargeRecordPageProps } from './module_my/charge_record_page';
 import type { PolicyDetailPageProps } from './module_policy/policy_detail_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
 import type { SearchPageProps } from './module_search/video_search_page';
@@ -47,6 +49,8 @@ declare module './common/base/navigator' {
     FineNewsDetailPage: PageEntry<FineNewsDetailPageProps>;
     AnnouncementDetailPage: PageEntry<AnnouncementDetailPageProps>;
     PolicyDetailPage: PageEntry<PolicyDetailPageProps>;
+    ChargePage: PageEntry<ChargePageProps, 'needRefresh'>;
+    ChargeRecordPage: PageEntry<ChargeRecordPageProps>;
   }
 }
 
@@ -80,6 +84,8 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   FineNewsDetailPage: lazyPage(later, 'FineNewsDetailPage'),
   AnnouncementDetailPage: lazyPage(later, 'AnnouncementDetailPage'),
   PolicyDetailPage: lazyPage(later, 'PolicyDetailPage'),
+  ChargePage: lazyPage(later, 'ChargePage'),
+  ChargeRecordPage: lazyPage(later, 'ChargeRecordPage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */
