@@ -57,6 +57,7 @@ export function ChargeRecordPage(_props: ChargeRecordPageProps) {
         {...list.props}
         {...NoShadowScrollBehavior}
         style={styles.list}
+        testID="charge-record-list"
         ListHeaderComponent={
           list.isEmpty ? undefined : <Row cells={['类型', '充值时间', '积分']} header />
         }

@@ -118,5 +118,21 @@ export const paySimRoutes: GatewayModule = (app, ctx) => {
     return { ok: true, ...answers };
   });
 
+  // Replaces the recharge options until the next reset: [{ id, points, price }].
+  app.post('/__control/recharge-options', { config: { control: true } }, async (request, reply) => {
+    const list = request.body;
+    const valid =
+      Array.isArray(list) &&
+      list.every(
+        (o: Record<string, unknown>) =>
+          typeof o?.id === 'string' && Number.isInteger(o.points) && typeof o.price === 'string',
+      );
+    if (!valid) return reply.code(400).send({ error: 'a list of { id, points, price }' });
+    ctx.state.rechargeOptions = (list as { id: string; points: number; price: string }[]).map(
+      ({ id, points, price }) => ({ id, points, price }),
+    );
+    return { ok: true };
+  });
+
   app.get('/__control/pay/payments', { config: { control: true } }, async () => ({ payments }));
 };
