@@ -36,3 +36,5 @@ export { AccountSecurityPage } from './module_my/account_security_page';
 export { AlterPasswordPage } from './module_my/alter_password_page';
 export { AlterPhoneNumberPage } from './module_my/alter_phone_number_page';
 export { AboutPage } from './module_my/about_page';
+export { ChargePage } from './module_my/charge_page';
+export { ChargeRecordPage } from './module_my/charge_record_page';

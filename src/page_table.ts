@@ -11,6 +11,8 @@ import type { WebPageProps } from './module_home/web_page/web_page';
 import type { AuthPageProps } from './module_login/auth_page';
 import type { BindWechatPageProps } from './module_login/bind_wechat_page';
 import { LoginPage, type LoginPageProps } from './module_login/login_page';
+import type { ChargePageProps } from './module_my/charge_page';
+import type { ChargeRecordPageProps } from './module_my/charge_record_page';
 import type { PolicyDetailPageProps } from './module_policy/policy_detail_page';
 import type { ImagePreviewPageProps } from './module_message/image_preview_page';
 import type { MessageImagePreviewPageProps } from './module_message/message_image_preview_page';
@@ -64,6 +66,8 @@ declare module './common/base/navigator' {
     AlterPasswordPage: PageEntry<Record<string, never>>;
     AlterPhoneNumberPage: PageEntry<AlterPhoneNumberPageProps>;
     AboutPage: PageEntry<Record<string, never>>;
+    ChargePage: PageEntry<ChargePageProps, 'needRefresh'>;
+    ChargeRecordPage: PageEntry<ChargeRecordPageProps>;
   }
 }
 
@@ -107,6 +111,8 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   AlterPasswordPage: lazyPage(later, 'AlterPasswordPage'),
   AlterPhoneNumberPage: lazyPage(later, 'AlterPhoneNumberPage'),
   AboutPage: lazyPage(later, 'AboutPage'),
+  ChargePage: lazyPage(later, 'ChargePage'),
+  ChargeRecordPage: lazyPage(later, 'ChargeRecordPage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */

@@ -17,6 +17,7 @@ import type { GatewayState } from './gateway_state';
 import { jsonText, type JsonValue } from './json_text';
 import { boundaryOf, parseMultipart } from './multipart';
 import { CODES, envelope, errorBean, OK, type EnvelopeOrder } from './replies';
+import { paySimRoutes } from './pay/pay_sim_routes';
 import { imRelay } from './relay/relay';
 import { RequestRecorder, type RecordedRequest } from './request_recorder';
 import { accountRoutes } from './routes/account_routes';
@@ -53,6 +54,7 @@ const MODULES: GatewayModule[] = [
   wechatSimRoutes,
   videoFileRoutes,
   versionControlRoutes,
+  paySimRoutes,
   imRelay,
 ];
 

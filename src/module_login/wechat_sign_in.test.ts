@@ -66,6 +66,7 @@ function fakeClient(installed = true, taken = true) {
       return taken;
     },
     share: async () => true,
+    pay: async () => true,
     onResponse: (l) => {
       listeners.add(l);
       return () => listeners.delete(l);

@@ -20,6 +20,7 @@ import {
 } from '../module_workbench/work_bench_data_top';
 import { AboutPage } from './about_page';
 import { AccountSecurityPage } from './account_security_page';
+import { ChargePage } from './charge_page';
 import { SettingsPage } from './settings_page';
 import { MyItem } from './widget/my_item';
 
@@ -78,8 +79,9 @@ export function MyPage() {
     void getDataRef.current();
   }
 
-  // ChargePage comes with the recharge pages; until then "充值" opens nothing.
-  function charge(): void {}
+  function charge(): void {
+    ChargePage.launch(base);
+  }
 
   // The customer-service chat comes with its own page; until then the row opens nothing.
   function kefu(): void {}

@@ -1,6 +1,6 @@
 import type { Operation } from '../../../src/common/network/operation';
 import { ACCOUNT_OPERATIONS as OPS } from '../../../src/common/network/operations/account_table';
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { badRequest, fail, me, ok, pageArgs, type GatewayModule, served } from '../gateway_context';
 import {
@@ -13,6 +13,7 @@ import {
 } from '../gateway_state';
 import type { JsonObject } from '../replies';
 import { CODES, pageBlock, paginate } from '../replies';
+import { signAlipayOrder, signWxPay } from '../pay/pay_sign';
 import { ACCESS_TOKEN_SECONDS, type Session } from '../token_store';
 
 // Login, registration, SMS codes, passwords, phone, token refresh, basic data and points.
@@ -23,8 +24,6 @@ const PASSWORD = /^(?=.*\d)(?=.*[A-Za-z]).{8,20}$/;
 const CLIENT_TYPE = 'AGENCY';
 /** The WeChat application id that app.config.ts builds in by default. */
 const WECHAT_APP_ID = 'wx0000000000000000';
-/** Signs the simulated payment orders; made afresh in every process. */
-const SIGN_KEY = randomBytes(32);
 
 function tokenPair(session: Session): JsonObject {
   return {
@@ -475,9 +474,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       const partnerid = '1900000109';
       const prepayid = created.payRef;
       const timestamp = Math.floor(created.now / 1000);
-      const signed = `appid=${appid}&noncestr=${noncestr}&package=Sign=WXPay&partnerid=${partnerid}&prepayid=${prepayid}&timestamp=${timestamp}`;
-      const sign = createHmac('sha256', SIGN_KEY).update(signed).digest('hex').toUpperCase();
-      return ok({ appid, noncestr, package: 'Sign=WXPay', partnerid, prepayid, sign, timestamp });
+      const values = { appid, noncestr, package: 'Sign=WXPay', partnerid, prepayid, timestamp };
+      return ok({ ...values, sign: signWxPay(values) });
     },
   });
 
@@ -502,8 +500,7 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
         timestamp: formatDateTime(created.now),
         version: '1.0',
       });
-      const sign = createHmac('sha256', SIGN_KEY).update(params.toString()).digest('base64');
-      params.set('sign', sign);
+      params.set('sign', signAlipayOrder(params));
       return ok(params.toString());
     },
   });

@@ -1,6 +1,6 @@
 import { encodeJson } from '../../generated/json/base/json_convert_content';
 import { withNulls } from '../utils/json_util';
-import { LogUtil, maskJson } from '../utils/log_util';
+import { CREDENTIAL_MASK, LogUtil, maskJson } from '../utils/log_util';
 import type { DioResponse } from './dio_helper';
 
 // The request log of the transport: one block per reply, one per failure (debug switch on).
@@ -24,6 +24,17 @@ export function printJson(map: unknown): void {
   for (const line of text.split('\n')) LogUtil.e(line);
 }
 
+// Replies that carry a signed payment order: every value of it is signed (the Alipay order is one
+// text), so none of it is printed, only the envelope.
+const SIGNED_ORDER_PATH = /\/contact\/reward\/(?:wxpay|alipay)\/create\//;
+
+function withoutSignedOrder(url: string, data: unknown): unknown {
+  const path = url.split('?')[0] ?? '';
+  if (!SIGNED_ORDER_PATH.test(path)) return data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return CREDENTIAL_MASK;
+  return 'data' in data ? { ...data, data: CREDENTIAL_MASK } : data;
+}
+
 /** The log of a reply with an accepted status. */
 export function printRespond(response: DioResponse): void {
   const request = response.request;
@@ -33,7 +44,7 @@ export function printRespond(response: DioResponse): void {
     requestHeaders: request.headers,
     requestQueryParameters: request.method === 'GET' ? (request.queryParameters ?? {}) : {},
     requestData: request.body,
-    respondData: response.data,
+    respondData: withoutSignedOrder(request.url, response.data),
   });
   LogUtil.e(RESPOND_BANNER_END);
 }

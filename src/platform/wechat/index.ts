@@ -6,6 +6,7 @@ export type {
   WechatAuthRequest,
   WechatAuthResponse,
   WechatClient,
+  WechatPayRequest,
   WechatPayResponse,
   WechatResponse,
   WechatResponseListener,

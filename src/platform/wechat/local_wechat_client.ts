@@ -3,6 +3,7 @@ import axios from 'axios';
 import type {
   WechatAuthRequest,
   WechatClient,
+  WechatPayRequest,
   WechatResponse,
   WechatResponseListener,
   WechatWebShare,
@@ -80,6 +81,24 @@ export class LocalWechatClient implements WechatClient {
       setTimeout(() => this.deliver({ kind: 'share', errCode: 0, errStr: '', type: 2 }), 0);
     }
     return taken;
+  }
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    let res;
+    try {
+      res = await axios.post<{ taken?: unknown; response?: unknown }>(
+        `${this.gatewayUrl()}__wechat/pay`,
+        request,
+        { validateStatus: () => true, timeout: TIMEOUT_MS },
+      );
+    } catch {
+      return false;
+    }
+    if (res.status !== 200 || res.data.taken !== true) return false;
+    const response = res.data.response;
+    // The answer comes back later, as the WeChat app's return to this app would.
+    if (isResponse(response)) setTimeout(() => this.deliver(response), 0);
+    return true;
   }
 
   onResponse(listener: WechatResponseListener): () => void {

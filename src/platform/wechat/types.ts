@@ -37,6 +37,21 @@ export interface WechatShareResponse {
   type: number;
 }
 
+/**
+ * A payment request: the seven values the server signed, passed on unchanged, and a value of the
+ * requester's own that comes back in the payment's response.
+ */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+  extData: string;
+}
+
 /** WeChat's answer to a payment; errCode 0 paid, -1 failed, -2 cancelled. */
 export interface WechatPayResponse {
   kind: 'pay';
@@ -65,6 +80,11 @@ export interface WechatClient {
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
   /** Hands a share to WeChat; the answer tells whether WeChat took it. */
   share(request: WechatWebShare): Promise<boolean>;
+  /**
+   * Hands a payment to WeChat; the answer tells only whether WeChat took it. The outcome arrives
+   * later on the response stream, or never.
+   */
+  pay(request: WechatPayRequest): Promise<boolean>;
   /** Listens to the one app-wide response stream; the result stops listening. */
   onResponse(listener: WechatResponseListener): () => void;
 }

@@ -1,0 +1,9 @@
+import { appConfig } from '../../common/app_config';
+import { LocalAlipaySdk } from './local_alipay_client';
+import type { CreateAlipayClient } from './types';
+
+export type { AlipayClient, AlipayResult, AlipayResultListener } from './types';
+
+const sdk = new LocalAlipaySdk(() => appConfig.apiBaseUrl);
+
+export const createAlipayClient: CreateAlipayClient = () => sdk.createClient();
