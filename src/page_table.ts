@@ -23,6 +23,10 @@ import type { SettingsPageProps } from './module_my/settings_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
 import type { SearchPageProps } from './module_search/video_search_page';
 import type { OrderManagePageProps } from './module_workbench/order_manage_page';
+import type { CommentDetailPageProps } from './module_workbench/comment_detail_page';
+import type { CommentWaitingPageProps } from './module_workbench/comment_waiting_page';
+import type { OrderDetailPageProps } from './module_workbench/order_detail_page';
+import type { ProductDetailPageProps } from './module_workbench/product_detail_page';
 import type { ShopDescEditPageProps } from './module_workbench/shop_desc_edit_page';
 
 /**
@@ -68,6 +72,12 @@ declare module './common/base/navigator' {
     AboutPage: PageEntry<Record<string, never>>;
     ChargePage: PageEntry<ChargePageProps, 'needRefresh'>;
     ChargeRecordPage: PageEntry<ChargeRecordPageProps>;
+    OrderDetailPage: PageEntry<OrderDetailPageProps, 'needRefresh'>;
+    ProductionManagePage: PageEntry<Record<string, never>>;
+    ProductDetailPage: PageEntry<ProductDetailPageProps, 'needRefresh'>;
+    CommentRootPage: PageEntry<Record<string, never>>;
+    CommentWaitingPage: PageEntry<CommentWaitingPageProps>;
+    CommentDetailPage: PageEntry<CommentDetailPageProps>;
   }
 }
 
@@ -113,6 +123,12 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   AboutPage: lazyPage(later, 'AboutPage'),
   ChargePage: lazyPage(later, 'ChargePage'),
   ChargeRecordPage: lazyPage(later, 'ChargeRecordPage'),
+  OrderDetailPage: lazyPage(later, 'OrderDetailPage'),
+  ProductionManagePage: lazyPage(later, 'ProductionManagePage'),
+  ProductDetailPage: lazyPage(later, 'ProductDetailPage'),
+  CommentRootPage: lazyPage(later, 'CommentRootPage'),
+  CommentWaitingPage: lazyPage(later, 'CommentWaitingPage'),
+  CommentDetailPage: lazyPage(later, 'CommentDetailPage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */

@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductItem } from '../common/bean/products_bean';
+import { MyColors } from '../common/my_colors';
+import { MyButton } from '../common/widget/my_button';
+import { AssetIcon } from './asset_icon';
+
+/** The shelf button's text: only a service on sale can be taken off. */
+export function shelfButtonText(status: string | null | undefined): '下架' | '上架' {
+  return status === 'upped' ? '下架' : '上架';
+}
+
+export interface ItemProductProps {
+  product: ProductItem;
+  index: number;
+  onTap: () => void;
+}
+
+/** A service row of the service lists; the row and its button both open the detail. */
+export function ItemProduct({ product, index, onTap }: ItemProductProps) {
+  return (
+    <View style={index === 0 ? styles.first : undefined}>
+      <Pressable
+        style={styles.row}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={product.productName ?? ''}
+        testID={`product-row-${index}`}
+      >
+        <Image
+          source={product.thumbnailUrls ? { uri: product.thumbnailUrls } : null}
+          style={styles.thumb}
+          contentFit="cover"
+        />
+        <View style={styles.body}>
+          <View style={styles.titleLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {product.productName ?? ''}
+            </Text>
+            <AssetIcon path="pic/ic_arrow_right.png" size={16} />
+          </View>
+          <Text style={styles.profile} numberOfLines={2}>
+            {`产品服务简介：${product.productProfile ?? ''}`}
+          </Text>
+          <Text style={styles.small} numberOfLines={1}>
+            {`总销量：${product.sales ?? '0'}    库存：${String(product.stock ?? 0)}`}
+          </Text>
+          <View style={styles.bottom}>
+            <Text style={[styles.small, styles.time]} numberOfLines={1}>
+              {`创建时间：${product.latestUppedTime ?? ''}`}
+            </Text>
+            <MyButton
+              text={shelfButtonText(product.status)}
+              backgroundColor={MyColors.accent}
+              width={56}
+              height={22}
+              fontSize={12}
+              onPressed={onTap}
+              testID={`product-row-${index}-button`}
+            />
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  first: { paddingTop: 8 },
+  row: {
+    height: 105,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  thumb: { width: 100, height: 65, backgroundColor: '#EEF1F0' },
+  body: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: 14, fontWeight: 'bold', color: MyColors.textMain },
+  profile: { fontSize: 12, color: '#6B7572' },
+  small: { fontSize: 12, color: MyColors.textHint },
+  bottom: { flexDirection: 'row', alignItems: 'center' },
+  time: { flex: 1 },
+});
