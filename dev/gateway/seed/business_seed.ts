@@ -264,12 +264,18 @@ export const SHOP_DESCS: Partial<Record<SeedAccountKey, string>> = {
   wechat: '浙江之江律师事务所，专注企业法律服务十余年。',
 };
 
+/** A service's description page: headings, a list, a table and pictures of the gateway's own. */
 export function serviceDesc(spec: ProductSpec, picture: string): string {
   return (
-    `<p><strong>${spec.name}</strong></p><p>${spec.profile}。</p>` +
+    `<h2>${spec.name}</h2>` +
+    `<p>${spec.profile}。</p>` +
+    '<h3>服务优势</h3>' +
     '<ul><li>专属顾问一对一服务</li><li>进度实时同步</li><li>不成功全额退款</li></ul>' +
-    `<p><img src="${picture}" alt="服务介绍"></p>` +
+    `<p><img src="${picture}" alt="服务介绍" width="320" height="180"></p>` +
+    '<h3>办理流程</h3>' +
+    '<ol><li>在线提交需求</li><li>顾问确认材料清单</li><li>递交办理并反馈结果</li></ol>' +
     '<table border="1"><tr><th>服务内容</th><th>办理周期</th></tr>' +
-    '<tr><td>材料准备</td><td>1个工作日</td></tr><tr><td>提交办理</td><td>3-5个工作日</td></tr></table>'
+    '<tr><td>材料准备</td><td>1个工作日</td></tr><tr><td>提交办理</td><td>3-5个工作日</td></tr></table>' +
+    `<p>更多说明请咨询客服。<a href="https://example.com/service">查看服务协议</a></p>`
   );
 }

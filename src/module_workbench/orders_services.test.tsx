@@ -1,0 +1,184 @@
+/** @jest-environment node */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { PageNavigator } from '../common/base/navigator';
+import { OrderItemData } from '../common/bean/orders_bean';
+import { serverCall } from '../common/network/api';
+import { SPKeys, SPUtil } from '../common/utils/sp_util';
+import { ToastUtils } from '../common/utils/toast_utils';
+import { DialogHost } from '../common/widget/dialog_host';
+import { withTestGateway } from '../test_support/gateway';
+import { CommentWaitingPage } from './comment_waiting_page';
+import { shelfButtonText } from './item_product';
+import { OrderDetailPage } from './order_detail_page';
+import { bannerList, ProductDetailPage } from './product_detail_page';
+import { filledStars, StarRow } from './star_row';
+
+const PASSED = '13800000001';
+const gateway = withTestGateway();
+let pop: jest.SpyInstance;
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  pop = jest.spyOn(PageNavigator, 'pop').mockImplementation(() => undefined);
+  toast = jest.spyOn(ToastUtils, 'showToast');
+  const session = await gateway().session(PASSED);
+  await SPUtil.saveString(SPKeys.Authorization, session.Authorization);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The first seeded order of the main shop in that status. */
+async function orderIn(status: string): Promise<OrderItemData> {
+  const result = await serverCall('getOrders', { codes: 'filter', errors: 'toast' }, 1, 10, status);
+  if (result.kind !== 'ok') throw new Error('no orders');
+  const order = result.bean.data?.list?.[0];
+  if (!order?.id) throw new Error(`no ${status} order`);
+  return order;
+}
+
+const confirmations = async () =>
+  (await gateway().requests()).filter((r) => r.path.endsWith('order/agency/confirm'));
+
+async function typeAmount(text: string): Promise<void> {
+  let value = '';
+  for (const key of text) {
+    value = `${String(screen.getByTestId('order-amount').props.value)}${key}`;
+    await fireEvent.changeText(screen.getByTestId('order-amount'), value);
+  }
+}
+
+describe('order detail', () => {
+  test.each([
+    ['to_submit', false],
+    ['to_confirm', true],
+    ['exception', true],
+  ])('a %s order shows the confirmation area: %p', async (status, shown) => {
+    const order = await orderIn(status);
+    await render(<OrderDetailPage id={order.id!} />);
+    await waitFor(() =>
+      expect(screen.getByTestId('order-summary-product')).toHaveTextContent(order.productName!),
+    );
+    expect(!!screen.queryByTestId('order-confirm-area')).toBe(shown);
+  });
+
+  test('a cancelled dialog sends nothing and keeps the amount; confirming sends the cents once', async () => {
+    const order = await orderIn('to_confirm');
+    await render(
+      <>
+        <OrderDetailPage id={order.id!} />
+        <DialogHost />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByTestId('order-summary-product')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('order-confirm').props.accessibilityState?.disabled).toBeFalsy(),
+    );
+    await typeAmount('19.99');
+    await fireEvent.press(screen.getByTestId('order-confirm'));
+    expect(screen.getByText('确认订单?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog-cancel'));
+    expect(screen.getByTestId('order-amount').props.value).toBe('19.99');
+    expect(await confirmations()).toHaveLength(0);
+
+    await fireEvent.press(screen.getByTestId('order-confirm'));
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(undefined, 'needRefresh'));
+    const sent = await confirmations();
+    expect(sent.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([
+      { id: order.id, salerPrice: '1999' },
+    ]);
+
+    // The order has moved on: the same confirmation again is refused and the page stays.
+    pop.mockClear();
+    await fireEvent.press(screen.getByTestId('order-confirm'));
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('该订单当前状态无法确认'));
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  test('without a loaded order "确定" does nothing', async () => {
+    await render(<OrderDetailPage id="404" />);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('订单不存在'));
+    toast.mockClear();
+    // The empty record keeps the confirmation area, but there is no order id to confirm.
+    await typeAmount('5');
+    await fireEvent.press(screen.getByTestId('order-confirm'));
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByText('确认订单?')).toBeNull();
+  });
+});
+
+describe('service shelf and detail', () => {
+  test.each([
+    ['upped', '下架'],
+    ['to_up', '上架'],
+    ['downed', '上架'],
+    ['something', '上架'],
+    [undefined, '上架'],
+  ])('status %p shows %p', (status, text) => {
+    expect(shelfButtonText(status)).toBe(text);
+  });
+
+  test.each([
+    ['a,,b', ['a', '', 'b']],
+    ['a,b,', ['a', 'b', '']],
+    [undefined, ['']],
+    ['', ['']],
+  ])('bannerUrls %p gives slides %p', (urls, slides) => {
+    expect(bannerList(urls)).toEqual(slides);
+  });
+
+  test('taking a service off sale toasts the reply and closes with needRefresh', async () => {
+    const list = await serverCall(
+      'getProducts',
+      { codes: 'filter', errors: 'toast' },
+      1,
+      10,
+      'upped',
+    );
+    const product = list.kind === 'ok' ? list.bean.data?.list?.[0] : undefined;
+    await render(<ProductDetailPage id={product!.id!} />);
+    await waitFor(() => expect(screen.getByTestId('product-shelf-button')).toBeTruthy());
+    expect(screen.getByText('下架')).toBeTruthy();
+    expect(screen.getByText('商品详情')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('product-shelf-button'));
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(undefined, 'needRefresh'));
+    expect(toast).toHaveBeenCalledWith('下架成功');
+  });
+
+  test('an unknown service shows no body and no button', async () => {
+    await render(<ProductDetailPage id="404" />);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('服务不存在'));
+    expect(screen.queryByTestId('product-shelf-button')).toBeNull();
+    expect(screen.queryByTestId('product-detail-body')).toBeNull();
+  });
+});
+
+describe('reviews', () => {
+  test.each([
+    [2, 2],
+    [undefined, 0],
+    [0, 0],
+    [5, 3],
+  ])('star %p fills %p stars', async (star, filled) => {
+    expect(filledStars(star)).toBe(filled);
+    await render(<StarRow star={star} />);
+    expect(screen.queryAllByTestId('star-filled')).toHaveLength(filled);
+    expect(screen.queryAllByTestId('star-outlined')).toHaveLength(3 - filled);
+  });
+
+  test('the awaiting-review page shows the final amount and the points it consumed', async () => {
+    const order = await orderIn('completed');
+    await render(<CommentWaitingPage order={order} />);
+    await waitFor(() =>
+      expect(screen.getByTestId('waiting-order-no').props.accessibilityLabel).toBe(
+        `订单编号 ${order.orderNo}`,
+      ),
+    );
+    const cents = Number(order.finalPrice);
+    expect(screen.getByTestId('waiting-final').props.accessibilityLabel).toMatch(
+      new RegExp(`^最终金额 ${Math.floor(cents / 100)}\\.`),
+    );
+    expect(screen.getByTestId('waiting-points')).toBeTruthy();
+  });
+});
