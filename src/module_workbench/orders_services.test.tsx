@@ -8,10 +8,12 @@ import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { DialogHost } from '../common/widget/dialog_host';
 import { withTestGateway } from '../test_support/gateway';
+import { CommentRootPage } from './comment_root_page';
 import { CommentWaitingPage } from './comment_waiting_page';
 import { shelfButtonText } from './item_product';
 import { OrderDetailPage } from './order_detail_page';
 import { bannerList, ProductDetailPage } from './product_detail_page';
+import { ProductionManagePage } from './production_manage_page';
 import { filledStars, StarRow } from './star_row';
 
 const PASSED = '13800000001';
@@ -35,6 +37,12 @@ async function orderIn(status: string): Promise<OrderItemData> {
   if (!order?.id) throw new Error(`no ${status} order`);
   return order;
 }
+
+/** The queries of the list requests sent to `path`. */
+const listQueries = async (path: string) =>
+  (await gateway().requests())
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => Object.fromEntries(r.query));
 
 const confirmations = async () =>
   (await gateway().requests()).filter((r) => r.path.endsWith('order/agency/confirm'));
@@ -151,6 +159,44 @@ describe('service shelf and detail', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('服务不存在'));
     expect(screen.queryByTestId('product-shelf-button')).toBeNull();
     expect(screen.queryByTestId('product-detail-body')).toBeNull();
+  });
+});
+
+describe('lists open all at once', () => {
+  test('the service page asks for page 1 of each shelf state, in the fixed order', async () => {
+    await render(<ProductionManagePage />);
+    await waitFor(async () =>
+      expect(await listQueries('business/agency/product/page')).toHaveLength(3),
+    );
+    const queries = await listQueries('business/agency/product/page');
+    expect(queries.map((q) => q.status).sort()).toEqual(['downed', 'to_up', 'upped']);
+    for (const q of queries) {
+      expect(q).toMatchObject({
+        pageNum: '1',
+        pageSize: '10',
+        orderField: 'normalWeight',
+        sequence: 'asc',
+      });
+    }
+  });
+
+  test('the reviews page asks for page 1 of both review states; the toggle shows the other list', async () => {
+    await render(<CommentRootPage />);
+    await waitFor(async () => expect(await listQueries('order/agency/page')).toHaveLength(2));
+    const queries = await listQueries('order/agency/page');
+    expect(queries.map((q) => q.status).sort()).toEqual(['commented', 'completed']);
+    expect(queries.every((q) => q.pageNum === '1' && q.username === '')).toBe(true);
+    await fireEvent.press(screen.getByTestId('comment-toggle-1'));
+    expect(screen.getByTestId('comment-toggle-1').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    // The first list stays mounted but hidden.
+    expect(screen.queryByTestId('comment-side-completed')).toBeNull();
+    expect(
+      screen.getByTestId('comment-side-completed', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.getByTestId('comment-side-commented')).toBeTruthy();
+    expect(await listQueries('order/agency/page')).toHaveLength(2);
   });
 });
 
