@@ -94,10 +94,12 @@ test.describe('orders and services', () => {
 
     // The list that opened the detail reloads without the service.
     await expect(upped.getByRole('button', { name, exact: true })).toHaveCount(0);
-    await page.getByTestId('app-bar-back').click();
+    const services = page.getByTestId('production-manage-page');
+    await services.getByTestId('app-bar-back').click();
+    await expect(services).toHaveCount(0);
     await openPage(page, { page: 'ProductionManagePage', props: {} });
-    await page.getByRole('tab', { name: '已下架' }).click();
-    const downed = page.getByTestId('product-tab-downed');
+    await services.getByRole('tab', { name: '已下架' }).click();
+    const downed = services.getByTestId('product-tab-downed');
     await expect(downed.getByRole('button', { name, exact: true })).toBeVisible();
     await expect(downed.getByRole('button', { name, exact: true }).getByText('上架')).toBeVisible();
   });
