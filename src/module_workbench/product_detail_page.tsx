@@ -19,6 +19,7 @@ export interface ProductDetailPageProps {
 }
 
 const BOTTOM_BAR = 50;
+const SLIDE_ASPECT = 25 / 14;
 
 /** The banner addresses: every piece between commas, empty ones included (one for no text). */
 export function bannerList(bannerUrls: string | null | undefined): string[] {
@@ -74,6 +75,7 @@ export function ProductDetailPage({ id }: ProductDetailPageProps) {
         autoPlay={false}
         infiniteScroll={false}
         base={base}
+        aspectRatio={SLIDE_ASPECT}
         testID="product-banner"
         items={bannerList(service.bannerUrls).map((url, i) => (
           <View key={i} style={styles.slide} testID={`product-banner-slide-${i}`}>
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F9F8' },
   fill: { flex: 1 },
   column: { paddingBottom: 8 },
-  slide: { width: '100%', aspectRatio: 25 / 14 },
+  slide: { width: '100%', aspectRatio: SLIDE_ASPECT },
   block: { backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
   gap: { marginTop: 8 },
   nameBlock: {

@@ -20,11 +20,13 @@ export interface MyBannerSwipeProps {
   infiniteScroll: boolean;
   /** The page's base: the timer moves the carousel only while that page is not covered. */
   base?: { readonly isCovered: boolean };
+  /** Width to height of the carousel (1.7 unless given). */
+  aspectRatio?: number;
   testID?: string;
 }
 
 /**
- * The image carousel: one item per page, snapping, 1.7 : 1. With `autoPlay` it moves on every
+ * The image carousel: one item per page, snapping, 1.7 : 1 by default. With `autoPlay` it moves on every
  * 4 s while its page is on top and no finger rests on it; the dots follow the current item.
  */
 export function MyBannerSwipe({
@@ -32,6 +34,7 @@ export function MyBannerSwipe({
   autoPlay,
   infiniteScroll,
   base,
+  aspectRatio = ASPECT,
   testID = 'banner',
 }: MyBannerSwipeProps) {
   const window = useWindowDimensions();
@@ -100,7 +103,7 @@ export function MyBannerSwipe({
     if (next > 0 && next !== width) setWidth(next);
   };
 
-  const height = width / ASPECT;
+  const height = width / aspectRatio;
   return (
     <View
       style={[styles.stack, { height }]}
