@@ -44,3 +44,4 @@ export { ProductDetailPage } from './module_workbench/product_detail_page';
 export { CommentRootPage } from './module_workbench/comment_root_page';
 export { CommentWaitingPage } from './module_workbench/comment_waiting_page';
 export { CommentDetailPage } from './module_workbench/comment_detail_page';
+export { OrderSearchPage } from './module_search/order_search/order_search_page';

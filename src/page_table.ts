@@ -23,6 +23,7 @@ import type { SettingsPageProps } from './module_my/settings_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
 import type { SearchPageProps } from './module_search/video_search_page';
 import type { OrderManagePageProps } from './module_workbench/order_manage_page';
+import type { OrderSearchPageProps } from './module_search/order_search/order_search_page';
 import type { CommentDetailPageProps } from './module_workbench/comment_detail_page';
 import type { CommentWaitingPageProps } from './module_workbench/comment_waiting_page';
 import type { OrderDetailPageProps } from './module_workbench/order_detail_page';
@@ -78,6 +79,7 @@ declare module './common/base/navigator' {
     CommentRootPage: PageEntry<Record<string, never>>;
     CommentWaitingPage: PageEntry<CommentWaitingPageProps>;
     CommentDetailPage: PageEntry<CommentDetailPageProps>;
+    OrderSearchPage: PageEntry<OrderSearchPageProps>;
   }
 }
 
@@ -129,6 +131,7 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   CommentRootPage: lazyPage(later, 'CommentRootPage'),
   CommentWaitingPage: lazyPage(later, 'CommentWaitingPage'),
   CommentDetailPage: lazyPage(later, 'CommentDetailPage'),
+  OrderSearchPage: lazyPage(later, 'OrderSearchPage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */

@@ -11,7 +11,10 @@ import { MyDivider } from '../common/widget/my_divider';
 import { MyRefresh } from '../common/widget/my_refresh';
 import { MyTabBar, useTabController } from '../common/widget/my_tab_bar';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
-import { ItemOrder } from './item_order';
+import { CommentDetailPage } from './comment_detail_page';
+import { CommentWaitingPage } from './comment_waiting_page';
+import { ItemOrder, orderStatusView } from './item_order';
+import { OrderDetailPage } from './order_detail_page';
 
 export interface OrderManagePageProps {
   /** The tab to open on: 0 all, 1 to submit, 2 to confirm, 3 exceptions. */
@@ -25,9 +28,13 @@ function Separator() {
   return <MyDivider height={1} lineColor="#DBE0DF" />;
 }
 
-// A row leads by its status (orderStatusView(...).opens) to the order detail or a review page;
-// those pages are not part of the app yet, so a tap opens nothing for now.
-const openOrder = (_order: OrderItemData): void => undefined;
+/** A row leads by its status to the order detail or one of the review pages, over its own list. */
+function openOrder(base: BaseState, order: OrderItemData): void {
+  const opens = orderStatusView(order.status).opens;
+  if (opens === 'CommentWaitingPage') void CommentWaitingPage.launch(base, order);
+  else if (opens === 'CommentDetailPage') void CommentDetailPage.launch(base, order);
+  else void OrderDetailPage.launch(base, order.id ?? '');
+}
 
 /** The paged orders of one status (empty: every order). */
 export function OrderPage0({ status }: { status: string }) {
@@ -46,7 +53,7 @@ export function OrderPage0({ status }: { status: string }) {
       {...NoShadowScrollBehavior}
       keyExtractor={(o, i) => o.id ?? `row-${i}`}
       renderItem={({ item, index }) => (
-        <ItemOrder order={item} index={index} onTap={() => openOrder(item)} />
+        <ItemOrder order={item} index={index} onTap={() => openOrder(base, item)} />
       )}
       ItemSeparatorComponent={Separator}
     />
@@ -55,7 +62,7 @@ export function OrderPage0({ status }: { status: string }) {
 
 /** The order lists on four tabs; all four load at once and stay alive while the page is open. */
 export function OrderManagePage({ index }: OrderManagePageProps) {
-  useBaseState();
+  const base = useBaseState();
   const start = Number.isInteger(index) && index >= 0 && index < TITLES.length ? index : 0;
   const controller = useTabController(start);
   const { width } = useWindowDimensions();
@@ -70,8 +77,8 @@ export function OrderManagePage({ index }: OrderManagePageProps) {
         height={88}
         hintText="请输入买家名称"
         showBack
-        // The order search comes later; until then the box opens nothing.
-        onTap={() => undefined}
+        // The search lives in another module, so it is opened by name.
+        onTap={() => void base.push({ page: 'OrderSearchPage', props: { hint: '请输入买家名称' } })}
         tabBar={
           <MyTabBar
             tabs={TITLES}

@@ -10,7 +10,9 @@ import { DialogHost } from '../common/widget/dialog_host';
 import { withTestGateway } from '../test_support/gateway';
 import { CommentRootPage } from './comment_root_page';
 import { CommentWaitingPage } from './comment_waiting_page';
+import { orderStatusView } from './item_order';
 import { shelfButtonText } from './item_product';
+import { OrderManagePage } from './order_manage_page';
 import { OrderDetailPage } from './order_detail_page';
 import { bannerList, ProductDetailPage } from './product_detail_page';
 import { ProductionManagePage } from './production_manage_page';
@@ -159,6 +161,30 @@ describe('service shelf and detail', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('服务不存在'));
     expect(screen.queryByTestId('product-shelf-button')).toBeNull();
     expect(screen.queryByTestId('product-detail-body')).toBeNull();
+  });
+});
+
+describe('the order lists lead to these pages', () => {
+  test('a row opens the page of its status; the search box opens the order search', async () => {
+    const push = jest
+      .spyOn(PageNavigator, 'push')
+      .mockImplementation(() => new Promise(() => undefined));
+    const all = await serverCall('getOrders', { codes: 'filter', errors: 'toast' }, 1, 10, '');
+    const statuses = all.kind === 'ok' ? (all.bean.data?.list ?? []).map((o) => o.status) : [];
+    expect(new Set(statuses)).toEqual(
+      new Set(['to_confirm', 'to_submit', 'completed', 'commented', 'exception']),
+    );
+    await render(<OrderManagePage index={0} />);
+    await waitFor(() => expect(screen.getAllByTestId(/^order-row-\d+$/)).toHaveLength(10));
+    for (const row of screen.getAllByTestId(/^order-row-\d+$/)) await fireEvent.press(row);
+    expect(push.mock.calls.map(([route]) => route.page)).toEqual(
+      statuses.map((status) => orderStatusView(status).opens),
+    );
+    push.mockClear();
+    await fireEvent.press(screen.getByText('请输入买家名称'));
+    expect(push.mock.calls.map(([route]) => route)).toEqual([
+      { page: 'OrderSearchPage', props: { hint: '请输入买家名称' } },
+    ]);
   });
 });
 

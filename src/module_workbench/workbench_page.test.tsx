@@ -151,9 +151,11 @@ describe('workbench against the gateway', () => {
     });
   });
 
-  test('the blank buttons and the buttons of later pages open nothing', async () => {
+  test('the blank buttons open nothing; "评价" and "产品服务管理" open their pages', async () => {
     await signIn();
-    const push = jest.spyOn(PageNavigator, 'push');
+    const push = jest
+      .spyOn(PageNavigator, 'push')
+      .mockImplementation(() => new Promise(() => undefined));
     await render(<WorkbenchPage title="工作台" />);
     for (const id of [
       'workbench-btn-blank-0',
@@ -163,6 +165,9 @@ describe('workbench against the gateway', () => {
     ]) {
       await fireEvent.press(screen.getByTestId(id));
     }
-    expect(push).not.toHaveBeenCalled();
+    expect(push.mock.calls.map(([route]) => route.page)).toEqual([
+      'CommentRootPage',
+      'ProductionManagePage',
+    ]);
   });
 });

@@ -18,6 +18,8 @@ import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
 import { AssetIcon } from './asset_icon';
+import { CommentRootPage } from './comment_root_page';
+import { ProductionManagePage } from './production_manage_page';
 import { WorkbenchButton } from './workbench_button';
 import {
   applyOrderCounts,
@@ -216,12 +218,11 @@ export function WorkbenchPage({ title }: { title: string }) {
           onTap={() => openOrders(3)}
           testID="workbench-btn-exception"
         />
-        {/* The reviews page comes later; until then the button opens nothing. */}
         <WorkbenchButton
           icon="pic/ic_trade_manage_btn_3.png"
           label="评价"
           count={0}
-          onTap={() => undefined}
+          onTap={() => void CommentRootPage.launch(base)}
           testID="workbench-btn-review"
         />
       </Card>
@@ -233,12 +234,11 @@ export function WorkbenchPage({ title }: { title: string }) {
           onTap={() => void base.push({ page: 'ShopManagePage', props: {} })}
           testID="workbench-btn-shop"
         />
-        {/* The services page comes later; until then the button opens nothing. */}
         <WorkbenchButton
           icon="pic/ic_shop_manage_btn_1.png"
           label="产品服务管理"
           count={0}
-          onTap={() => undefined}
+          onTap={() => void ProductionManagePage.launch(base)}
           testID="workbench-btn-products"
         />
         <WorkbenchButton icon="" label="" count={0} testID="workbench-btn-blank-0" />
