@@ -51,7 +51,11 @@ test.describe('orders and services', () => {
     const token = await signedIn(page);
     const [id] = await orderIds(token, 'to_confirm');
     expect(id).toBeTruthy();
-    await openPage(page, { page: 'OrderDetailPage', props: { id } });
+    await openPage(page, { page: 'OrderManagePage', props: { index: 2 } });
+    const waiting = page.getByTestId('order-list-2');
+    await expect(waiting.getByTestId('order-row-0')).toBeVisible();
+    await expect(waiting.getByTestId('order-row-status')).toHaveText(['待确认']);
+    await waiting.getByTestId('order-row-0').click();
     await expect(page.getByTestId('order-detail-page')).toBeVisible();
     await expect(page.getByTestId('order-summary-product')).not.toHaveText('');
 
@@ -66,6 +70,8 @@ test.describe('orders and services', () => {
       { id, salerPrice: '1999' },
     ]);
     expect(await orderIds(token, 'to_confirm')).not.toContain(id);
+    // The list that opened the detail reloads: its only waiting order has gone.
+    await expect(waiting.getByText('暂无数据')).toBeVisible();
   });
 
   test('a service taken off sale moves from 在售中 to 已下架; its description renders', async ({
