@@ -23,7 +23,9 @@ test('the workbench shows the seeded figures and badges', async ({ page }) => {
   await expect(page.getByTestId('figure-favourites')).toHaveText('18');
   await expect(page.getByTestId('figure-amount')).toHaveText(/^\d+\.\d\d$/);
   await expect(page.getByTestId('workbench-btn-to-confirm-badge')).toHaveText(/^\d+$/);
-  await expect(page.getByTestId('workbench-top-score')).toHaveText('信誉分：96');
+  await expect(page.getByTestId('workbench-page').getByTestId('workbench-top-score')).toHaveText(
+    '信誉分：96',
+  );
 });
 
 test('全部订单 opens the lists; 待确认 shows only waiting orders and pages on scrolling', async ({
@@ -78,6 +80,8 @@ test('with the token expired, opening the workbench keeps the merchant signed in
   expect(res.ok).toBeTruthy();
   await openWorkbench(page, login);
   await expect(page.getByTestId('figure-visitors')).toHaveText('236');
-  await expect(page.getByTestId('workbench-top-score')).toHaveText('信誉分：96');
+  await expect(page.getByTestId('workbench-page').getByTestId('workbench-top-score')).toHaveText(
+    '信誉分：96',
+  );
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
