@@ -65,9 +65,13 @@ export async function startTestGateway(): Promise<TestGateway> {
   };
 }
 
-/** Resolves once `check` holds; the callers' outcomes arrive over loopback within moments. */
+/**
+ * Resolves once `check` holds. The outcomes arrive over loopback within moments, but a machine
+ * busy with the other suites can take seconds.
+ */
 export async function eventually(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
