@@ -1,7 +1,8 @@
 // Article rendering: the largest seeded article (a policy of about 100 KB of styled HTML with
 // tables) from its reply to a laid-out view in the web build, against the same reply put into a
 // plain page with innerHTML and laid out. Both fetch the same reply from the gateway; both count
-// until the article's last paragraph is in the document and two frames have been laid out.
+// until the article's last paragraph is in the document, no table on screen is measuring its
+// cells, and two frames have been laid out.
 // Median of several opens in one browser, after one warm-up each; the page measured has the
 // front. Prints the ratio.
 import { execFileSync } from 'node:child_process';
@@ -32,9 +33,12 @@ function median(values: readonly number[]): number {
 }
 
 // Strings, not functions: tsx would wrap inner names in a helper the page lacks.
+// The app's page also waits until no table on screen is still measuring its cells.
 const WAIT_FOR_LAST = `
   new Promise((done) => {
-    const seen = () => document.body.textContent.includes(${JSON.stringify(LAST_TEXT)});
+    const measuring = () => [...document.querySelectorAll('[data-testid^="html-table-measure-"]')]
+      .some((cell) => cell.getBoundingClientRect().top < innerHeight);
+    const seen = () => document.body.textContent.includes(${JSON.stringify(LAST_TEXT)}) && !measuring();
     const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
     if (seen()) return finish();
     const observer = new MutationObserver(() => {

@@ -4,7 +4,13 @@ import { type LayoutChangeEvent, StyleSheet, Text, View, useWindowDimensions } f
 
 import { AvailableWidth } from './available_width';
 import { buildHtmlView, plainTextOf } from '../pipeline/html_parser';
-import { type LinkTapHandler, LinkTapContext, RenderBoundary, StyledText } from './styled_text';
+import {
+  DeferOffscreen,
+  type LinkTapHandler,
+  LinkTapContext,
+  RenderBoundary,
+  StyledText,
+} from './styled_text';
 
 export type { LinkTapHandler } from './styled_text';
 
@@ -35,7 +41,9 @@ export function Html({ htmlText, linkTapHandler, testID }: HtmlProps) {
       <AvailableWidth.Provider value={laidOut ?? width}>
         <View testID={testID} style={[styles.root, { width }]} onLayout={onLayout}>
           <RenderBoundary resetKey={node} fallback={() => <Text>{plainTextOf(htmlText)}</Text>}>
-            <StyledText node={node} />
+            <DeferOffscreen.Provider value>
+              <StyledText node={node} />
+            </DeferOffscreen.Provider>
           </RenderBoundary>
         </View>
       </AvailableWidth.Provider>

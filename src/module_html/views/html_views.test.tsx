@@ -181,6 +181,22 @@ describe('tables', () => {
     expect(screen.queryByTestId('html-table-measure-0', hidden)).toBeNull();
     expect(screen.getByText('H')).toBeTruthy();
   });
+
+  test('a narrower width from the parent measures the cells again, in new views', async () => {
+    // The browser reports a view's layout only when its size changes: cells that the new width
+    // leaves as they were would never report again and the table would stay out of sight.
+    await render(<Html testID="body" htmlText="<table><tr><td>a</td><td>b</td></tr></table>" />);
+    const before = screen.getByTestId('html-table-measure-0', hidden);
+    await fireEvent(before, 'layout', layout(9, 9));
+    const width = Dimensions.get('window').width;
+    await fireEvent(screen.getByTestId('body'), 'layout', layout(width - 40, 100));
+    const after = screen.getByTestId('html-table-measure-0', hidden);
+    expect(after).not.toBe(before);
+    for (const i of [0, 1]) {
+      await fireEvent(screen.getByTestId(`html-table-measure-${i}`, hidden), 'layout', layout(9, 9));
+    }
+    expect(screen.getByTestId('html-table')).toBeTruthy();
+  });
 });
 
 describe('failures', () => {

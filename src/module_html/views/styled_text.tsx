@@ -2,7 +2,7 @@
 // and list items). Every span is a component of its own, so deep documents nest components
 // rather than calls.
 import { Component, type ReactNode, createContext, memo, useContext, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DetailsView } from './details_view';
 import { FrameView } from './frame_view';
@@ -107,7 +107,37 @@ function Tappable({ link, children }: { link: Link | undefined; children: ReactN
   );
 }
 
+/**
+ * On the web, the first view with many runs (an article's body) puts each run in a box of its
+ * own that the browser lays out and paints only when it comes near the screen, so a long
+ * article is on screen and scrolls without waiting for the layout of its far end.
+ */
+export const DeferOffscreen = createContext(false);
+const DEFER = Platform.OS === 'web';
+const DEFER_MIN_RUNS = 8;
+
+/** A guess at a run's height until it has been laid out once; the browser keeps the real one. */
+function guessedHeight(run: Span, width: number): number {
+  const chars = plainTextOfSpan(run).length;
+  return Math.max(20, Math.ceil((chars * 15) / Math.max(100, width)) * 24);
+}
+
+function OffscreenBox({ run, children }: { run: Span; children: ReactNode }) {
+  const width = useContext(AvailableWidth);
+  const style = useMemo(
+    () => ({
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${guessedHeight(run, width)}px`,
+    }),
+    [run, width],
+  );
+  // Styles React Native does not know; react-native-web passes them to the element.
+  return <View style={style as object}>{children}</View>;
+}
+
 export const StyledText = memo(function StyledText({ node }: { node: StyledTextNode }) {
+  const deferring = useContext(DeferOffscreen);
+  const defer = DEFER && deferring && node.runs.length >= DEFER_MIN_RUNS;
   const base = useMemo(
     () => [
       nativeTextStyle(node.textStyle),
@@ -119,17 +149,25 @@ export const StyledText = memo(function StyledText({ node }: { node: StyledTextN
     [node],
   );
   const stretch = node.fullWidth || node.runs.some(isBlockSpan);
+  const runs = node.runs.map((run, i) => {
+    const view = isBlockSpan(run) ? (
+      <BlockView key={i} span={run} />
+    ) : run.kind === 'text' && isEmptyRun(run) ? null : (
+      <Text key={i} style={base} allowFontScaling={node.systemTextScale}>
+        {renderInline(run, 0)}
+      </Text>
+    );
+    return defer && view ? (
+      <OffscreenBox key={i} run={run}>
+        {view}
+      </OffscreenBox>
+    ) : (
+      view
+    );
+  });
   return (
     <View style={stretch ? styles.stretch : styles.shrink}>
-      {node.runs.map((run, i) =>
-        isBlockSpan(run) ? (
-          <BlockView key={i} span={run} />
-        ) : run.kind === 'text' && isEmptyRun(run) ? null : (
-          <Text key={i} style={base} allowFontScaling={node.systemTextScale}>
-            {renderInline(run, 0)}
-          </Text>
-        ),
-      )}
+      {defer ? <DeferOffscreen.Provider value={false}>{runs}</DeferOffscreen.Provider> : runs}
     </View>
   );
 });

@@ -117,8 +117,11 @@ export const TableView = memo(function TableView({
   };
 
   if (measures.naturalCount < count) {
+    // Keyed by the width: cells whose size the new width does not change would not report
+    // again, and the table would wait for them.
     return (
       <View
+        key={room}
         style={[styles.measuring, { width: room }]}
         pointerEvents="none"
         accessibilityElementsHidden
