@@ -19,6 +19,9 @@ module.exports = {
   preset: 'jest-expo',
   // A cold transform cache on a busy machine makes the first render of a suite slow.
   testTimeout: 30000,
+  // Page suites each run a gateway and wait on it; half the cores keeps one busy suite from
+  // starving the others' timers.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

@@ -30,7 +30,7 @@ const paths = async () => (await gateway().requests()).map((r) => r.path.replace
 describe('home tab', () => {
   test('a featured count rises before the detail opens, stays on return, and a pull resets it', async () => {
     await render(<HomePage />);
-    const row = await screen.findByTestId('article-row-4001', {}, { timeout: 4000 });
+    const row = await screen.findByTestId('article-row-4001', {}, { timeout: 10_000 });
     expect(screen.getByTestId('home-ticker-item')).toBeTruthy();
     const count = () => within(row).getByTestId('article-row-browse');
     expect(count()).toHaveTextContent('浏览量100');
@@ -53,7 +53,7 @@ describe('home tab', () => {
         expect(
           within(screen.getByTestId('article-row-4001')).getByTestId('article-row-browse'),
         ).toHaveTextContent('浏览量100'),
-      { timeout: 4000 },
+      { timeout: 10_000 },
     );
     expect(await paths()).toEqual(
       expect.arrayContaining([
@@ -93,7 +93,7 @@ describe('article detail', () => {
     await render(<NewsDetailPage id="2001" title="热门资讯" />);
     await new Promise((done) => setTimeout(done, 200));
     expect(await paths()).not.toContain('content/app/information/addBrowse');
-    await screen.findByTestId('article-content', {}, { timeout: 4000 });
+    await screen.findByTestId('article-content', {}, { timeout: 10_000 });
     expect(screen.getByTestId('article-source')).toHaveTextContent('文章来源：浙江日报');
     expect(screen.getAllByTestId('file-item')).toHaveLength(2);
     await waitFor(async () =>

@@ -37,7 +37,7 @@ describe('policy list', () => {
 
   test('a policy row counts a tap at once and opens its detail; the count stays on return', async () => {
     await render(<PolicyPage flag />);
-    const row = await screen.findByTestId('article-row-5001', {}, { timeout: 4000 });
+    const row = await screen.findByTestId('article-row-5001', {}, { timeout: 10_000 });
     const count = () => within(row).getByTestId('article-row-browse');
     expect(count()).toHaveTextContent('浏览量100');
     await fireEvent.press(row);

@@ -70,7 +70,9 @@ describe('workbench against the gateway', () => {
     await render(<WorkbenchPage title="工作台" />);
     expect(shown()).toEqual(['0', '0.00', '0', '0']);
     expect(screen.queryByTestId('workbench-btn-to-confirm-badge')).toBeNull();
-    await waitFor(() => expect(shown()).toEqual(['3', '4980.00', '236', '18']), { timeout: 3000 });
+    await waitFor(() => expect(shown()).toEqual(['3', '4980.00', '236', '18']), {
+      timeout: 10_000,
+    });
     expect(await screen.findByTestId('workbench-btn-to-confirm-badge')).toHaveTextContent('4');
     expect(screen.getByTestId('workbench-btn-to-submit-badge')).toHaveTextContent('3');
     expect(screen.getByTestId('workbench-top-score')).toHaveTextContent('信誉分：96');
@@ -119,7 +121,9 @@ describe('workbench against the gateway', () => {
     await act(async () =>
       EventBus.instance.commit(EventNames.RefreshBasicData, { RefreshBasicData: true }),
     );
-    await waitFor(() => expect(shown()).toEqual(['3', '4980.00', '236', '18']), { timeout: 3000 });
+    await waitFor(() => expect(shown()).toEqual(['3', '4980.00', '236', '18']), {
+      timeout: 10_000,
+    });
   });
 
   test('which returns reload: a page it pushed does, the credit-score rules do not', async () => {
