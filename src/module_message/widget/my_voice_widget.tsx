@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -66,18 +66,17 @@ function OverlayContent({ view }: { view: VoiceView }) {
 
 function WithRecorder(props: MyVoiceWidgetProps & { recorder: VoiceRecorder }) {
   const { height, margin, recorder } = props;
-  const callbacks = useRef<VoiceCallbacks>(props);
-  callbacks.current = props;
   const [view, setView] = useState<VoiceView | null>(null);
   const [session] = useState(
     () =>
       new VoiceSession(
         recorder,
-        () => callbacks.current,
+        props,
         (next) => setView(next),
         (text) => MyVoiceToast.showView('!', text),
       ),
   );
+  useLayoutEffect(() => session.use(props));
   const shown = view ?? session.state;
   const overlay = useRef<ReturnType<typeof VoiceOverlayLayer.insert> | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

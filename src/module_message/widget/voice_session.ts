@@ -88,10 +88,15 @@ export class VoiceSession {
 
   constructor(
     private readonly recorder: VoiceRecorder,
-    private readonly callbacks: () => VoiceCallbacks,
+    private given: VoiceCallbacks,
     private readonly onChange: (view: VoiceView) => void,
     private readonly showToast: (text: string) => void,
   ) {}
+
+  /** The owner's latest callbacks. */
+  use(callbacks: VoiceCallbacks): void {
+    this.given = callbacks;
+  }
 
   get state(): VoiceView {
     return this.view;
@@ -143,7 +148,7 @@ export class VoiceSession {
     }
     this.phase = 'recording';
     LogUtil.console('onStart --');
-    this.callbacks().startRecord();
+    this.given.startRecord();
     this.meter = setInterval(() => this.onAmplitude(this.recorder.amplitude()), AMPLITUDE_MS);
     if (this.stopWanted) void this.finish(false);
   }
@@ -180,7 +185,7 @@ export class VoiceSession {
       this.count = 0;
     }
     this.set({ buttonText: TEXT_IDLE, overlayShown: false });
-    this.callbacks().recordingOver?.();
+    this.given.recordingOver?.();
     if (this.phase === 'starting') this.stopWanted = true;
     else if (this.phase === 'recording') void this.finish(false);
   }
@@ -201,10 +206,10 @@ export class VoiceSession {
     LogUtil.console(`onStop  ${result.path}`);
     if (dropping || cancel || this.disposed) {
       this.recorder.discard(result.path);
-      if (!dropping && !this.disposed) this.callbacks().cancelRecord();
+      if (!dropping && !this.disposed) this.given.cancelRecord();
       return;
     }
-    this.callbacks().stopRecord(result.path, result.seconds);
+    this.given.stopRecord(result.path, result.seconds);
   }
 
   private onAmplitude(a: number | undefined): void {
@@ -220,7 +225,7 @@ export class VoiceSession {
     const wasActive = this.phase !== 'idle' || this.ticker !== null;
     if (this.ticker) clearInterval(this.ticker);
     this.ticker = null;
-    if (wasActive) this.callbacks().recordingOver?.();
+    if (wasActive) this.given.recordingOver?.();
     this.disposed = true;
     const phase = this.phase;
     if (phase === 'recording') {
