@@ -6,7 +6,7 @@ import { EventBus, EventNames } from '../common/utils/event_bus';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { imClient } from '../platform/im';
-import { eventually, imControl, withTestGateway } from '../test_support/gateway';
+import { imControl, withTestGateway } from '../test_support/gateway';
 import { ChatView, GUARD_TIMEOUT_MS, SELF_CHAT_TEXT } from './chat_view';
 import { ConversationPage } from './conversation_page';
 import { KefuPage } from './kefu_page';

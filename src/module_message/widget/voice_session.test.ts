@@ -13,7 +13,13 @@ import {
 function fakeRecorder(amplitude = 0.25) {
   let startedAt = 0;
   let recording = false;
-  const recorder = {
+  const recorder: VoiceRecorder & {
+    level: number;
+    stop: jest.Mock;
+    discard: jest.Mock;
+    release: jest.Mock;
+    start: jest.Mock;
+  } = {
     level: amplitude,
     start: jest.fn(async () => {
       recording = true;
@@ -25,11 +31,11 @@ function fakeRecorder(amplitude = 0.25) {
       recording = false;
       return { path: '/tmp/rec-1.m4a', seconds: (Date.now() - startedAt) / 1000 };
     }),
-    amplitude: jest.fn(() => recorder.level),
+    amplitude: jest.fn((): number => recorder.level),
     discard: jest.fn(),
     release: jest.fn(),
   };
-  return recorder satisfies VoiceRecorder;
+  return recorder;
 }
 
 function setup(amplitude?: number) {
