@@ -385,8 +385,7 @@ export function ChatView(options: ChatOptions) {
 
   function openPicture(message: ImMessage): void {
     if (blocked()) return;
-    // The message picture viewer lands with the image viewers.
-    void message;
+    void base.push({ page: 'MessageImagePreviewPage', props: { message } });
   }
 
   const onWillPop = useCallback((): boolean => {
