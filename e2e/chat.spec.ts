@@ -2,11 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl, gatewayUrl, mintLogin, storeLogin } from './app';
 
-// The chat's main road against the gateway's relay: the seeded conversation with 云帆科技-张伟.
+// The chat's main road against the gateway's relay: the seeded conversation with 柯桥纺织-陈静.
 // Press-to-talk cannot record in headless Chromium; its rules are held in jest over a fake
 // recorder.
 const MERCHANT = '13800000001';
-const ZHANG = '2000000001';
+// A conversation the message tab's browser case leaves alone (the gateway is shared).
+const CHEN = '2000000004';
 
 async function control(path: string, body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${gatewayUrl()}__control/im/${path}`, {
@@ -25,23 +26,14 @@ async function signedIn(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('imUserId'))).toMatch(/\d/);
 }
 
-test.beforeEach(async () => {
-  const res = await fetch(`${gatewayUrl()}__control/reset`, {
-    method: 'POST',
-    body: '{}',
-    headers: { 'content-type': 'application/json' },
-  });
-  expect(res.ok).toBeTruthy();
-});
-
 test('a conversation: history with a picture, "你好" on the right, a reply on the left, a refused send resent', async ({
   page,
 }) => {
   await signedIn(page);
   await page.getByRole('tab', { name: '消息' }).click();
-  await page.getByTestId(`conversation-${ZHANG}`).click();
+  await page.getByTestId(`conversation-${CHEN}`).click();
   const chat = page.getByTestId('conversation-page');
-  await expect(chat.getByText('明天上午方便过来面谈吗？')).toBeVisible();
+  await expect(chat.getByText('谢谢，合同已经签好了。')).toBeVisible();
   await expect(chat.getByTestId('chat-image')).toHaveCount(1);
   await expect(chat.getByText('举报')).toBeVisible();
 
@@ -50,7 +42,7 @@ test('a conversation: history with a picture, "你好" on the right, a reply on 
   await expect(chat.getByTestId('chat-row-sent').filter({ hasText: '你好' })).toBeVisible();
   await expect(chat.getByTestId('chat-input')).toHaveValue('');
 
-  await control('inject', { phone: MERCHANT, from: ZHANG, text: '好的，明天上午见。' });
+  await control('inject', { phone: MERCHANT, from: CHEN, text: '好的，明天上午见。' });
   await expect(
     chat.getByTestId('chat-row-received').filter({ hasText: '好的，明天上午见。' }),
   ).toBeVisible();
