@@ -61,8 +61,7 @@ test('a conversation: history with a picture, "你好" on the right, a reply on 
   await expect(chat.getByTestId('chat-input')).toHaveValue('');
 });
 
-// The my tab's "在线客服" row comes with the my-tab work; this case waits for it.
-test.fixme('"在线客服" on the my tab opens "客服" without "举报"', async ({ page }) => {
+test('"在线客服" on the my tab opens "客服" without "举报"', async ({ page }) => {
   await signedIn(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('my-kefu').click();
