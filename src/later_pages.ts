@@ -45,3 +45,5 @@ export { CommentRootPage } from './module_workbench/comment_root_page';
 export { CommentWaitingPage } from './module_workbench/comment_waiting_page';
 export { CommentDetailPage } from './module_workbench/comment_detail_page';
 export { OrderSearchPage } from './module_search/order_search/order_search_page';
+export { ConversationPage } from './module_message/conversation_page';
+export { KefuPage } from './module_message/kefu_page';

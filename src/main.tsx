@@ -23,6 +23,7 @@ import { LogUtil } from './common/utils/log_util';
 import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
 import { DialogHost } from './common/widget/dialog_host';
 import { ToastOverlay } from './common/widget/toast_overlay';
+import { VoiceOverlayHost } from './module_message/widget/my_voice_overlay';
 import { LoginPage } from './module_login/login_page';
 import { pageComponent, pageTable } from './page_table';
 import { imClient } from './platform/im';
@@ -132,6 +133,7 @@ export function MyApp() {
             <Stack.Screen name="Page" component={PageHost} />
           </Stack.Navigator>
         </NavigationContainer>
+        <VoiceOverlayHost />
         <DialogHost />
         <ToastOverlay />
       </View>

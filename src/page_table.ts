@@ -20,6 +20,7 @@ import type { NoticeListPageProps } from './module_message/system_message_page';
 import type { AccountSecurityPageProps } from './module_my/account_security_page';
 import type { AlterPhoneNumberPageProps } from './module_my/alter_phone_number_page';
 import type { SettingsPageProps } from './module_my/settings_page';
+import type { ConversationPageProps } from './module_message/conversation_page';
 import type { PolicyPageProps } from './module_policy/policy_page';
 import type { SearchPageProps } from './module_search/video_search_page';
 import type { OrderManagePageProps } from './module_workbench/order_manage_page';
@@ -56,6 +57,8 @@ declare module './common/base/navigator' {
     ShopManagePage: PageEntry<Record<string, never>>;
     ShopDescEditPage: PageEntry<ShopDescEditPageProps, 'needRefresh'>;
     CreditScoreIntroPage: PageEntry<Record<string, never>>;
+    ConversationPage: PageEntry<ConversationPageProps>;
+    KefuPage: PageEntry<Record<string, never>>;
     GovServiceEntrancePage: PageEntry<Record<string, never>>;
     NewsDetailPage: PageEntry<NewsDetailPageProps>;
     FineNewsDetailPage: PageEntry<FineNewsDetailPageProps>;
@@ -108,6 +111,8 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   ShopManagePage: lazyPage(later, 'ShopManagePage'),
   ShopDescEditPage: lazyPage(later, 'ShopDescEditPage'),
   CreditScoreIntroPage: lazyPage(later, 'CreditScoreIntroPage'),
+  ConversationPage: lazyPage(later, 'ConversationPage'),
+  KefuPage: lazyPage(later, 'KefuPage'),
   GovServiceEntrancePage: lazyPage(later, 'GovServiceEntrancePage'),
   NewsDetailPage: lazyPage(later, 'NewsDetailPage'),
   FineNewsDetailPage: lazyPage(later, 'FineNewsDetailPage'),

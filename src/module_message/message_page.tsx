@@ -27,6 +27,7 @@ import {
   togglePin,
   unreadPill,
 } from './message_tab_logic';
+import { ConversationPage } from './conversation_page';
 import { OrderMessagePage } from './order_message_page';
 import { SystemMessagePage } from './system_message_page';
 import { LeftSwipe } from './widget/left_swipe';
@@ -143,8 +144,9 @@ export function MessagePage({ title }: { title: string }) {
     void updateConversationList();
   }
 
-  function openChat(_conversation: ImConversation): void {
-    // The chat page is not part of the app yet; a tap on a closed row opens nothing.
+  function openChat(conversation: ImConversation): void {
+    const peer = readPeer(conversation, ownId);
+    ConversationPage.launch(base, conversation.targetId, peer.name, peer.avatar);
   }
 
   function openSearch(): void {

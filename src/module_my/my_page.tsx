@@ -84,7 +84,10 @@ export function MyPage() {
   }
 
   // The customer-service chat comes with its own page; until then the row opens nothing.
-  function kefu(): void {}
+  function kefu(): void {
+    // Another module's page: opened by its name in the page table.
+    void base.push({ page: 'KefuPage', props: {} });
+  }
 
   function openPrivacy(): void {
     if (!base.mounted) return;

@@ -155,7 +155,10 @@ function seedConversations(customers: Customer[]): SeedConversation[] {
       customer: chen,
       top: false,
       unread: 0,
-      lines: [{ from: 'them', ago: 9 * DAY, text: '谢谢，合同已经签好了。' }],
+      lines: [
+        { from: 'them', ago: 9 * DAY + 10 * MINUTE, image: 'chat-license' },
+        { from: 'them', ago: 9 * DAY, text: '谢谢，合同已经签好了。' },
+      ],
     },
     {
       customer: kefu,

@@ -1,0 +1,22 @@
+import type { BaseState } from '../common/base/base_state';
+import { appConfig } from '../common/app_config';
+import { MyConstants } from '../common/my_constants';
+import { ChatView } from './chat_view';
+
+/** The chat with the platform's customer service: its peer is a setting of the app. */
+export function KefuPage() {
+  return (
+    <ChatView
+      toUserId={appConfig.kefuPeerId}
+      toUserNickname="客服"
+      toUserAvatar={MyConstants.MSG_DEFAULT_AVATAR_URL}
+      kefu
+      reportable={false}
+    />
+  );
+}
+
+KefuPage.launch = (opener: BaseState): void => {
+  if (!opener.mounted) return;
+  void opener.push({ page: 'KefuPage', props: {} });
+};
