@@ -116,7 +116,7 @@ export async function commitReport(body: string): Promise<CommitReply | null> {
     });
     const code = member(value, 'code');
     const msg = member(value, 'msg');
-    if (code === undefined) return null;
+    if (code === undefined || code === null) return null;
     // The filter judges an expiry code against the token this request carried.
     noteReplyToken(token);
     return {
