@@ -59,6 +59,9 @@ test('a conversation: history with a picture, "你好" on the right, a reply on 
     1,
   );
   await expect(chat.getByTestId('chat-input')).toHaveValue('');
+
+  await chat.getByTestId('chat-report').click();
+  await expect(page.getByTestId('conversation-report-page')).toBeVisible();
 });
 
 test('"在线客服" on the my tab opens "客服" without "举报"', async ({ page }) => {

@@ -47,3 +47,6 @@ export { CommentDetailPage } from './module_workbench/comment_detail_page';
 export { OrderSearchPage } from './module_search/order_search/order_search_page';
 export { ConversationPage } from './module_message/conversation_page';
 export { KefuPage } from './module_message/kefu_page';
+export { MessageSearchPage } from './module_search/message_search/message_search_page';
+export { ConversationReportPage } from './module_message/coversation_report_page';
+export { ConversationReportDescPage } from './module_message/conversation_report_desc_page';

@@ -13,6 +13,8 @@ import type { BindWechatPageProps } from './module_login/bind_wechat_page';
 import { LoginPage, type LoginPageProps } from './module_login/login_page';
 import type { ChargePageProps } from './module_my/charge_page';
 import type { ChargeRecordPageProps } from './module_my/charge_record_page';
+import type { ConversationReportDescPageProps } from './module_message/conversation_report_desc_page';
+import type { ConversationReportPageProps } from './module_message/coversation_report_page';
 import type { PolicyDetailPageProps } from './module_policy/policy_detail_page';
 import type { ImagePreviewPageProps } from './module_message/image_preview_page';
 import type { MessageImagePreviewPageProps } from './module_message/message_image_preview_page';
@@ -83,6 +85,9 @@ declare module './common/base/navigator' {
     CommentWaitingPage: PageEntry<CommentWaitingPageProps>;
     CommentDetailPage: PageEntry<CommentDetailPageProps>;
     OrderSearchPage: PageEntry<OrderSearchPageProps>;
+    MessageSearchPage: PageEntry<Record<string, never>>;
+    ConversationReportPage: PageEntry<ConversationReportPageProps, 'needRefresh'>;
+    ConversationReportDescPage: PageEntry<ConversationReportDescPageProps>;
   }
 }
 
@@ -137,6 +142,9 @@ export const pageTable: { readonly [N in PageName]: ComponentType<PropsOf<N>> } 
   CommentWaitingPage: lazyPage(later, 'CommentWaitingPage'),
   CommentDetailPage: lazyPage(later, 'CommentDetailPage'),
   OrderSearchPage: lazyPage(later, 'OrderSearchPage'),
+  MessageSearchPage: lazyPage(later, 'MessageSearchPage'),
+  ConversationReportPage: lazyPage(later, 'ConversationReportPage'),
+  ConversationReportDescPage: lazyPage(later, 'ConversationReportDescPage'),
 };
 
 /** The one place that turns a page name into its component; undefined for a name it does not know. */

@@ -50,6 +50,7 @@ import {
   voiceLayout,
 } from './chat_logic';
 import { INITIAL_FLAGS, reduceInputBar, type InputBarEvent } from './input_bar_state';
+import { ConversationReportPage } from './coversation_report_page';
 import { localFileExists } from './local_file';
 import { buildExtra, pickChatAvatars, type ExtraSource } from './message_content';
 import { compressPicture, deleteTempFile } from './temp_file';
@@ -404,8 +405,12 @@ export function ChatView(options: ChatOptions) {
         onBack={() => void onWillPop()}
         actions={
           reportable ? (
-            // The report page comes with the report flow; until then the action opens nothing.
-            <Pressable testID="chat-report" accessibilityRole="button" style={styles.report}>
+            <Pressable
+              testID="chat-report"
+              accessibilityRole="button"
+              style={styles.report}
+              onPress={() => void ConversationReportPage.launch(base, toUserId)}
+            >
               <Text style={styles.reportText}>举报</Text>
             </Pressable>
           ) : null
@@ -500,11 +505,7 @@ export function ChatView(options: ChatOptions) {
               <Text style={styles.sendText}>发送</Text>
             </Pressable>
           ) : (
-            <Pressable
-              testID="chat-plus"
-              accessibilityLabel="更多"
-              onPress={onPlusButton}
-            >
+            <Pressable testID="chat-plus" accessibilityLabel="更多" onPress={onPlusButton}>
               <Ionicons
                 name={flags.toolsOpen ? 'remove-circle-outline' : 'add-circle-outline'}
                 size={30}

@@ -150,7 +150,8 @@ export function MessagePage({ title }: { title: string }) {
   }
 
   function openSearch(): void {
-    // The conversation search is not part of the app yet.
+    // The search lives in another module: opened by name.
+    void base.push({ page: 'MessageSearchPage', props: {} });
   }
 
   const items: Item[] = [

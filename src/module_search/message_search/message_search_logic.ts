@@ -1,0 +1,14 @@
+import { readPeer } from '../../module_message/message_content';
+import type { ImConversation } from '../../platform/im/types';
+
+/**
+ * The conversations whose peer name holds the keyword exactly as typed (letter case kept), in
+ * the client's order. The empty keyword matches every one.
+ */
+export function filterByPeerName(
+  conversations: readonly ImConversation[],
+  keyword: string,
+  ownId: string,
+): ImConversation[] {
+  return conversations.filter((c) => readPeer(c, ownId).name.includes(keyword));
+}
