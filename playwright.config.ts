@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
 
+const ACCOUNT_CHANGES = /(my_tab|sign_in)\.spec\.ts/;
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.spec\.ts/,
@@ -13,6 +15,12 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   reporter: [['list']],
+  // Cases that change an account's password end that account's other sessions, so they run after
+  // the cases that sign in with the same seeded accounts.
+  projects: [
+    { name: 'app', testIgnore: ACCOUNT_CHANGES },
+    { name: 'account changes', testMatch: ACCOUNT_CHANGES, dependencies: ['app'] },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },
