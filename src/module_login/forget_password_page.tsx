@@ -17,6 +17,7 @@ import {
   SubmitButton,
   formStyles,
 } from './widget/login_widgets';
+import { requestForgetPasswordSms } from './forget_password_sms';
 
 const SUCCESS = 'M0000';
 
@@ -30,20 +31,9 @@ export function ForgetPasswordPage() {
   const [busy, setBusy] = useState(false);
   const countdown = useCodeCountdown();
 
-  function getVerifyCode(phone: string): void {
-    void serverCall('getForgetPasswordSms', { codes: 'page', errors: 'toast' }, phone).then(
-      (result) => {
-        if (result.kind !== 'ok') return;
-        ToastUtils.showToast(
-          result.bean.code === SUCCESS ? '验证码已发送' : (result.bean.msg ?? ''),
-        );
-      },
-    );
-  }
-
   function countDown(): void {
     // No check of the number here: an empty one is sent too.
-    getVerifyCode(phone);
+    requestForgetPasswordSms(phone);
     countdown.start();
   }
 

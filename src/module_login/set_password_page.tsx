@@ -19,6 +19,7 @@ import {
   SubmitButton,
   formStyles,
 } from './widget/login_widgets';
+import { requestForgetPasswordSms } from './forget_password_sms';
 
 const SUCCESS = 'M0000';
 
@@ -40,19 +41,8 @@ export function SetPasswordPage() {
     if (base.mounted) setPhone(stored);
   }
 
-  function getVerifyCode(phone: string): void {
-    void serverCall('getForgetPasswordSms', { codes: 'page', errors: 'toast' }, phone).then(
-      (result) => {
-        if (result.kind !== 'ok') return;
-        ToastUtils.showToast(
-          result.bean.code === SUCCESS ? '验证码已发送' : (result.bean.msg ?? ''),
-        );
-      },
-    );
-  }
-
   function countDown(): void {
-    getVerifyCode(phone);
+    requestForgetPasswordSms(phone);
     countdown.start();
   }
 
