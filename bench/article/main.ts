@@ -37,7 +37,7 @@ function median(values: readonly number[]): number {
 const WAIT_FOR_LAST = `
   new Promise((done) => {
     const measuring = () => [...document.querySelectorAll('[data-testid^="html-table-measure-"]')]
-      .some((cell) => cell.getBoundingClientRect().top < innerHeight);
+      .some((cell) => cell.checkVisibility({ contentVisibilityAuto: true }) && cell.getBoundingClientRect().top < innerHeight);
     const seen = () => document.body.textContent.includes(${JSON.stringify(LAST_TEXT)}) && !measuring();
     const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
     if (seen()) return finish();

@@ -14,6 +14,8 @@ export const ERROR_BANNER_END =
 
 /** Writes the value as JSON indented by two spaces, one log line per line of that text. */
 export function printJson(map: unknown): void {
+  // Encoding a large reply costs more than the request around it; nothing reads it when off.
+  if (!LogUtil.debuggable) return;
   let text: string;
   try {
     text = encodeJson(withNulls(maskJson(map)), '  ');

@@ -1,8 +1,9 @@
 // The only entry point of the HTML renderer: server HTML shown as native views.
-import { useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { AvailableWidth } from './available_width';
+import { WidthBox } from './primitives';
 import { buildHtmlView, plainTextOf } from '../pipeline/html_parser';
 import {
   DeferOffscreen,
@@ -33,20 +34,21 @@ export interface HtmlProps {
 export function Html({ htmlText, linkTapHandler, testID }: HtmlProps) {
   const node = useMemo(() => buildHtmlView(htmlText), [htmlText]);
   const { width } = useWindowDimensions();
-  // The parent may leave less than the screen's width; what it leaves is known after layout.
-  const [laidOut, setLaidOut] = useState<number>();
-  const onLayout = (e: LayoutChangeEvent) => setLaidOut(e.nativeEvent.layout.width);
+  const rootStyle = useMemo(() => [styles.root, { width }], [width]);
   return (
     <LinkTapContext.Provider value={linkTapHandler}>
-      <AvailableWidth.Provider value={laidOut ?? width}>
-        <View testID={testID} style={[styles.root, { width }]} onLayout={onLayout}>
-          <RenderBoundary resetKey={node} fallback={() => <Text>{plainTextOf(htmlText)}</Text>}>
-            <DeferOffscreen.Provider value>
-              <StyledText node={node} />
-            </DeferOffscreen.Provider>
-          </RenderBoundary>
-        </View>
-      </AvailableWidth.Provider>
+      <WidthBox testID={testID} style={rootStyle}>
+        {(laidOut) => (
+          // The parent may leave less than the screen's width; what it leaves is known after layout.
+          <AvailableWidth.Provider value={laidOut ?? width}>
+            <RenderBoundary resetKey={node} fallback={() => <Text>{plainTextOf(htmlText)}</Text>}>
+              <DeferOffscreen.Provider value>
+                <StyledText node={node} />
+              </DeferOffscreen.Provider>
+            </RenderBoundary>
+          </AvailableWidth.Provider>
+        )}
+      </WidthBox>
     </LinkTapContext.Provider>
   );
 }

@@ -2,13 +2,14 @@
 // and list items). Every span is a component of its own, so deep documents nest components
 // rather than calls.
 import { Component, type ReactNode, createContext, memo, useContext, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { DetailsView } from './details_view';
 import { FrameView } from './frame_view';
 import { AssetImageView, MemoryImageView, NetworkImageView } from './image_view';
 import { AudioView, VideoPlayerView } from './media_views';
 import { nativeBoxStyle, nativeTextAlign, nativeTextStyle } from './native_style';
+import { Box, Paragraph, Run } from './primitives';
 import { RubyView } from './ruby_view';
 import { TableView } from './table_view';
 import { AvailableWidth, insetWidth } from './available_width';
@@ -82,10 +83,10 @@ const InlineText = memo(function InlineText({ span }: { span: TextSpan }) {
   const style = useMemo(() => (span.style ? nativeTextStyle(span.style) : undefined), [span.style]);
   const onPress = useLinkPress(span.link);
   return (
-    <Text style={style} onPress={onPress} accessibilityRole={span.link ? 'link' : undefined}>
+    <Run style={style} onPress={onPress} link={span.link !== undefined}>
       {span.text}
       {span.children?.map(renderInline)}
-    </Text>
+    </Run>
   );
 });
 
@@ -132,7 +133,7 @@ function OffscreenBox({ run, children }: { run: Span; children: ReactNode }) {
     [run, width],
   );
   // Styles React Native does not know; react-native-web passes them to the element.
-  return <View style={style as object}>{children}</View>;
+  return <Box style={style as object}>{children}</Box>;
 }
 
 export const StyledText = memo(function StyledText({ node }: { node: StyledTextNode }) {
@@ -153,9 +154,9 @@ export const StyledText = memo(function StyledText({ node }: { node: StyledTextN
     const view = isBlockSpan(run) ? (
       <BlockView key={i} span={run} />
     ) : run.kind === 'text' && isEmptyRun(run) ? null : (
-      <Text key={i} style={base} allowFontScaling={node.systemTextScale}>
+      <Paragraph key={i} style={base} allowFontScaling={node.systemTextScale}>
         {renderInline(run, 0)}
-      </Text>
+      </Paragraph>
     );
     return defer && view ? (
       <OffscreenBox key={i} run={run}>
@@ -166,9 +167,9 @@ export const StyledText = memo(function StyledText({ node }: { node: StyledTextN
     );
   });
   return (
-    <View style={stretch ? styles.stretch : styles.shrink}>
+    <Box style={stretch ? styles.stretch : styles.shrink}>
       {defer ? <DeferOffscreen.Provider value={false}>{runs}</DeferOffscreen.Provider> : runs}
-    </View>
+    </Box>
   );
 });
 
@@ -192,30 +193,33 @@ export const ContainerSpan = memo(function ContainerSpan({ node }: { node: Conta
   const box = useMemo(() => nativeBoxStyle(node.box), [node.box]);
   const outer = useContext(AvailableWidth);
   return (
-    <View style={box}>
+    <Box style={box}>
       <AvailableWidth.Provider value={insetWidth(outer, node.box)}>
         <NodeView node={node.child} />
       </AvailableWidth.Provider>
-    </View>
+    </Box>
   );
 });
 
 const ListItem = memo(function ListItem({ node }: { node: ListItemNode }) {
-  const markerStyle = useMemo(() => nativeTextStyle(node.markerStyle), [node.markerStyle]);
+  const markerTextStyle = useMemo(
+    () => [nativeTextStyle(node.markerStyle), styles.markerText],
+    [node.markerStyle],
+  );
   const outer = useContext(AvailableWidth);
   return (
-    <View style={styles.listItem}>
-      <View style={styles.marker}>
-        <Text style={[markerStyle, styles.markerText]} allowFontScaling={false}>
+    <Box style={styles.listItem}>
+      <Box style={styles.marker}>
+        <Paragraph style={markerTextStyle} allowFontScaling={false}>
           {node.marker ?? ''}
-        </Text>
-      </View>
-      <View style={styles.listContent}>
+        </Paragraph>
+      </Box>
+      <Box style={styles.listContent}>
         <AvailableWidth.Provider value={Math.max(0, outer - CONTAINER_MARKER_WIDTH)}>
           <StyledText node={node.content} />
         </AvailableWidth.Provider>
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 });
 
@@ -229,12 +233,12 @@ function NodeView({ node }: { node: ViewNode }): ReactNode {
       return <ListItem node={node} />;
     case 'shifted':
       return (
-        <View style={{ transform: [{ translateY: node.dy }] }}>
+        <Box style={{ transform: [{ translateY: node.dy }] }}>
           <StyledText node={node.content} />
-        </View>
+        </Box>
       );
     case 'emptyBox':
-      return <View style={{ width: node.width ?? 0, height: node.height ?? 0 }} />;
+      return <Box style={{ width: node.width ?? 0, height: node.height ?? 0 }} />;
     case 'plainText':
       return <PlainText node={node} />;
     default:
@@ -286,9 +290,9 @@ const renderContent = (node: StyledTextNode): ReactNode => <StyledText node={nod
 function PlainText({ node }: { node: PlainTextNode }) {
   const style = useMemo(() => (node.style ? nativeTextStyle(node.style) : undefined), [node.style]);
   return (
-    <Text style={style} allowFontScaling={false}>
+    <Paragraph style={style} allowFontScaling={false}>
       {node.text}
-    </Text>
+    </Paragraph>
   );
 }
 

@@ -2,10 +2,11 @@
 // measures every cell's content at its natural width (out of sight), then sizes the
 // columns, places the cells, and sizes the rows from the cells' heights at their widths.
 import { type ReactNode, memo, useContext, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AvailableWidth, borderWidths } from './available_width';
 import { nativeBoxStyle } from './native_style';
+import { Box } from './primitives';
 import { cellRect, columnWidths, rowHeights, trackOffsets } from '../pipeline/grid_layout';
 import type { StyledTextNode, TableCellNode, TableNode } from '../pipeline/span';
 
@@ -107,39 +108,32 @@ export const TableView = memo(function TableView({
   const [state, report] = useBatchedMeasures(count);
   const measures = state.node === node && state.room === room ? state : unmeasured(node, room);
 
-  const onNatural = (index: number, e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
+  const onNatural = (index: number, width: number, height: number) => {
     // Layouts come rounded: a column exactly as wide as its text may wrap it.
     report({ node, room, index, natural: { width: Math.ceil(width) + 1, height } });
   };
-  const onHeight = (index: number, e: LayoutChangeEvent) => {
-    report({ node, room, index, height: e.nativeEvent.layout.height });
+  const onHeight = (index: number, height: number) => {
+    report({ node, room, index, height });
   };
 
   if (measures.naturalCount < count) {
     // Keyed by the width: cells whose size the new width does not change would not report
     // again, and the table would wait for them.
     return (
-      <View
-        key={room}
-        style={[styles.measuring, { width: room }]}
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <Box key={room} style={[styles.measuring, { width: room }]} hidden>
         <AvailableWidth.Provider value={room}>
           {node.cells.map((cell, i) => (
-            <View
+            <Box
               key={i}
               testID={`html-table-measure-${i}`}
               style={styles.measured}
-              onLayout={(e) => onNatural(i, e)}
+              onSize={(width, height) => onNatural(i, width, height)}
             >
               {renderContent(cell.content)}
-            </View>
+            </Box>
           ))}
         </AvailableWidth.Provider>
-      </View>
+      </Box>
     );
   }
 
@@ -170,7 +164,7 @@ export const TableView = memo(function TableView({
   });
 
   return (
-    <View
+    <Box
       testID="html-table"
       style={[
         box,
@@ -190,12 +184,12 @@ export const TableView = memo(function TableView({
             cell={cell}
             rect={rect}
             contentWidth={Math.max(0, rect.width - inset.left - inset.right)}
-            onHeight={(e) => onHeight(i, e)}
+            onHeight={(height) => onHeight(i, height)}
             renderContent={renderContent}
           />
         );
       })}
-    </View>
+    </Box>
   );
 });
 
@@ -211,12 +205,12 @@ function GridCell({
   cell: TableCellNode;
   rect: { left: number; top: number; width: number; height: number };
   contentWidth: number;
-  onHeight: (e: LayoutChangeEvent) => void;
+  onHeight: (height: number) => void;
   renderContent: RenderContent;
 }) {
   const box = nativeBoxStyle(cell.box);
   return (
-    <View
+    <Box
       testID={`html-table-cell-${cell.row}-${cell.column}`}
       style={[
         styles.cell,
@@ -225,16 +219,16 @@ function GridCell({
         { alignItems: AXIS(cell.alignment.x), justifyContent: AXIS(cell.alignment.y) },
       ]}
     >
-      <View
+      <Box
         testID={`html-table-content-${index}`}
         style={{ maxWidth: contentWidth }}
-        onLayout={onHeight}
+        onSize={(_, height) => onHeight(height)}
       >
         <AvailableWidth.Provider value={contentWidth}>
           {renderContent(cell.content)}
         </AvailableWidth.Provider>
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 
