@@ -123,42 +123,55 @@ function guessedHeight(run: Span, width: number): number {
   return Math.max(20, Math.ceil((chars * 15) / Math.max(100, width)) * 24);
 }
 
-function OffscreenBox({ run, children }: { run: Span; children: ReactNode }) {
+/** The deferral of one run, or none; a style React Native does not know, passed to the element. */
+function useOffscreenStyle(run: Span | undefined): object | undefined {
   const width = useContext(AvailableWidth);
-  const style = useMemo(
-    () => ({
-      contentVisibility: 'auto',
-      containIntrinsicSize: `auto ${guessedHeight(run, width)}px`,
-    }),
+  return useMemo(
+    () =>
+      run && {
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${guessedHeight(run, width)}px`,
+      },
     [run, width],
   );
-  // Styles React Native does not know; react-native-web passes them to the element.
-  return <Box style={style as object}>{children}</Box>;
+}
+
+function OffscreenBox({ run, children }: { run: Span; children: ReactNode }) {
+  return <Box style={useOffscreenStyle(run)}>{children}</Box>;
 }
 
 export const StyledText = memo(function StyledText({ node }: { node: StyledTextNode }) {
   const deferring = useContext(DeferOffscreen);
   const defer = DEFER && deferring && node.runs.length >= DEFER_MIN_RUNS;
-  const base = useMemo(
-    () => [
+  const stretch = node.fullWidth || node.runs.some(isBlockSpan);
+  const [base, alone] = useMemo(() => {
+    const text = [
       nativeTextStyle(node.textStyle),
       {
         textAlign: nativeTextAlign(node.textAlign, node.direction),
         writingDirection: node.direction,
       },
-    ],
-    [node],
-  );
-  const stretch = node.fullWidth || node.runs.some(isBlockSpan);
+    ];
+    return [text, [...text, stretch ? styles.stretch : styles.shrink]];
+  }, [node, stretch]);
+  const only = node.runs.length === 1 ? node.runs[0] : undefined;
+  if (only?.kind === 'text' && !isEmptyRun(only)) {
+    // A lone paragraph takes the place of its box: the same layout with an element fewer.
+    return (
+      <Paragraph style={alone} allowFontScaling={node.systemTextScale}>
+        {renderInline(only, 0)}
+      </Paragraph>
+    );
+  }
   const runs = node.runs.map((run, i) => {
-    const view = isBlockSpan(run) ? (
-      <BlockView key={i} span={run} />
-    ) : run.kind === 'text' && isEmptyRun(run) ? null : (
+    if (isBlockSpan(run)) return <BlockView key={i} span={run} offscreen={defer} />;
+    if (run.kind === 'text' && isEmptyRun(run)) return null;
+    const view = (
       <Paragraph key={i} style={base} allowFontScaling={node.systemTextScale}>
         {renderInline(run, 0)}
       </Paragraph>
     );
-    return defer && view ? (
+    return defer ? (
       <OffscreenBox key={i} run={run}>
         {view}
       </OffscreenBox>
@@ -173,24 +186,48 @@ export const StyledText = memo(function StyledText({ node }: { node: StyledTextN
   );
 });
 
-const BlockView = memo(function BlockView({ span }: { span: ViewSpan }) {
+const BlockView = memo(function BlockView({
+  span,
+  offscreen,
+}: {
+  span: ViewSpan;
+  offscreen?: boolean;
+}) {
   const onPress = useLinkPress(span.link);
+  const deferred = useOffscreenStyle(offscreen ? span : undefined);
+  // A deferred block's own box takes the deferral, where it has one: a box fewer per block.
+  const own = deferred !== undefined && !span.link && span.view.kind === 'container';
   // A block that fails to render shows its text without its styling; the rest stays.
   const view = (
     <RenderBoundary fallback={() => <Text>{plainTextOfSpan(span)}</Text>}>
-      <NodeView node={span.view} />
+      {own ? (
+        <ContainerSpan node={span.view as ContainerNode} deferral={deferred} />
+      ) : (
+        <NodeView node={span.view} />
+      )}
     </RenderBoundary>
   );
-  if (!span.link) return view;
-  return (
+  const linked = span.link ? (
     <Pressable onPress={onPress} accessibilityRole="link" disabled={!onPress}>
       {view}
     </Pressable>
+  ) : (
+    view
   );
+  return deferred && !own ? <Box style={deferred}>{linked}</Box> : linked;
 });
 
-export const ContainerSpan = memo(function ContainerSpan({ node }: { node: ContainerNode }) {
-  const box = useMemo(() => nativeBoxStyle(node.box), [node.box]);
+export const ContainerSpan = memo(function ContainerSpan({
+  node,
+  deferral,
+}: {
+  node: ContainerNode;
+  deferral?: object;
+}) {
+  const box = useMemo(
+    () => (deferral ? [nativeBoxStyle(node.box), deferral] : nativeBoxStyle(node.box)),
+    [node.box, deferral],
+  );
   const outer = useContext(AvailableWidth);
   return (
     <Box style={box}>
