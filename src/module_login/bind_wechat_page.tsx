@@ -11,14 +11,7 @@ import { pageStyles } from '../common/widget/page_styles';
 import { useCodeCountdown } from './code_countdown';
 import { applyLoginResult } from './login_result';
 import { codeButtonFailure, submitFailure } from './password_rule';
-import {
-  CodeButton,
-  FormField,
-  IS_IOS,
-  PhonePrefix,
-  SubmitButton,
-  loginStyles,
-} from './widget/login_widgets';
+import { PhoneAndCodeFields, SubmitButton, loginStyles } from './widget/login_widgets';
 
 export interface BindWechatPageProps {
   title: string;
@@ -80,24 +73,14 @@ export function BindWechatPage({ title, openId }: BindWechatPageProps) {
             <Text style={loginStyles.heading}>请绑定手机号码</Text>
             <Text style={loginStyles.subheading}>首次微信登录需绑定手机号码</Text>
             <View style={loginStyles.form}>
-              <FormField
-                left={<PhonePrefix />}
-                value={phone}
-                onChangeText={setPhone}
-                placeholder="请输入手机号"
-                keyboardType="phone-pad"
-                testID="bind-phone"
-              />
-              <FormField
-                left={<PhonePrefix invisible />}
-                value={code}
-                onChangeText={setCode}
-                placeholder="请输入验证码"
-                keyboardType={IS_IOS ? 'default' : 'visible-password'}
-                testID="bind-code"
-                right={
-                  <CodeButton label={countdown.label} idle={countdown.idle} onPress={countDown} />
-                }
+              <PhoneAndCodeFields
+                phone={phone}
+                onPhone={setPhone}
+                code={code}
+                onCode={setCode}
+                countdown={countdown}
+                onSendCode={countDown}
+                idPrefix="bind"
               />
               <SubmitButton text="立即登录" onPress={submit} testID="bind-submit" />
             </View>

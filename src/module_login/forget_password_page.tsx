@@ -9,8 +9,9 @@ import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
 import { useCodeCountdown } from './code_countdown';
-import { PASSWORD_RULE_HINT, submitFailure } from './password_rule';
+import { submitFailure } from './password_rule';
 import {
+  CodeAndPasswordFields,
   CodeButton,
   FormField,
   PhonePrefix,
@@ -84,19 +85,12 @@ export function ForgetPasswordPage() {
                   <CodeButton label={countdown.label} idle={countdown.idle} onPress={countDown} />
                 }
               />
-              <FormField
-                value={code}
-                onChangeText={(t) => setCode(t.replace(/\D/g, ''))}
-                placeholder="请输入验证码"
-                keyboardType="number-pad"
-                testID="forget-code"
-              />
-              <FormField
-                value={password}
-                onChangeText={setPassword}
-                placeholder={PASSWORD_RULE_HINT}
-                secureTextEntry
-                testID="forget-password"
+              <CodeAndPasswordFields
+                code={code}
+                onCode={setCode}
+                password={password}
+                onPassword={setPassword}
+                idPrefix="forget"
               />
             </View>
             <View style={formStyles.button}>

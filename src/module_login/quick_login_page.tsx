@@ -16,11 +16,9 @@ import { applyLoginResult } from './login_result';
 import { codeButtonFailure, submitFailure } from './password_rule';
 import { ConsentRow } from './widget/b_widget_protocol_list';
 import {
-  CodeButton,
-  FormField,
   IS_IOS,
   LoginTopBar,
-  PhonePrefix,
+  PhoneAndCodeFields,
   SubmitButton,
   WechatBlock,
   loginStyles,
@@ -141,24 +139,14 @@ export function QuickLoginPage() {
               </Text>
               <Text style={loginStyles.subheading}>未注册过的手机号将自动创建账号</Text>
               <View style={loginStyles.form}>
-                <FormField
-                  left={<PhonePrefix />}
-                  value={phone}
-                  onChangeText={setPhone}
-                  placeholder="请输入手机号"
-                  keyboardType="phone-pad"
-                  testID="quick-phone"
-                />
-                <FormField
-                  left={<PhonePrefix invisible />}
-                  value={code}
-                  onChangeText={setCode}
-                  placeholder="请输入验证码"
-                  keyboardType={IS_IOS ? 'default' : 'visible-password'}
-                  testID="quick-code"
-                  right={
-                    <CodeButton label={countdown.label} idle={countdown.idle} onPress={countDown} />
-                  }
+                <PhoneAndCodeFields
+                  phone={phone}
+                  onPhone={setPhone}
+                  code={code}
+                  onCode={setCode}
+                  countdown={countdown}
+                  onSendCode={countDown}
+                  idPrefix="quick"
                 />
               </View>
               <ConsentRow agreed={agreed} onToggle={() => setAgreed((v) => !v)} sideGap={32} />

@@ -11,10 +11,10 @@ import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
 import { useCodeCountdown } from './code_countdown';
-import { PASSWORD_RULE_HINT, submitFailure } from './password_rule';
+import { submitFailure } from './password_rule';
 import {
+  CodeAndPasswordFields,
   CodeButton,
-  FormField,
   PhonePrefix,
   SubmitButton,
   formStyles,
@@ -91,19 +91,12 @@ export function SetPasswordPage() {
                 </Text>
                 <CodeButton label={countdown.label} idle={countdown.idle} onPress={countDown} />
               </View>
-              <FormField
-                value={code}
-                onChangeText={(t) => setCode(t.replace(/\D/g, ''))}
-                placeholder="请输入验证码"
-                keyboardType="number-pad"
-                testID="set-password-code"
-              />
-              <FormField
-                value={password}
-                onChangeText={setPassword}
-                placeholder={PASSWORD_RULE_HINT}
-                secureTextEntry
-                testID="set-password-password"
+              <CodeAndPasswordFields
+                code={code}
+                onCode={setCode}
+                password={password}
+                onPassword={setPassword}
+                idPrefix="set-password"
               />
             </View>
             <View style={formStyles.button}>

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColors } from '../../common/my_colors';
 import { MyConstants } from '../../common/my_constants';
+import { PASSWORD_RULE_HINT } from '../password_rule';
 
 /** True on iOS, where the close button and the WeChat block are not shown. */
 export const IS_IOS = Platform.OS === 'ios';
@@ -91,6 +92,81 @@ export function FormField({
       />
       {right}
     </View>
+  );
+}
+
+/** The phone and SMS-code fields of the code sign-in forms; ids start with `idPrefix`. */
+export function PhoneAndCodeFields({
+  phone,
+  onPhone,
+  code,
+  onCode,
+  countdown,
+  onSendCode,
+  idPrefix,
+}: {
+  phone: string;
+  onPhone: (phone: string) => void;
+  code: string;
+  onCode: (code: string) => void;
+  countdown: { label: string; idle: boolean };
+  onSendCode: () => void;
+  idPrefix: string;
+}) {
+  return (
+    <>
+      <FormField
+        left={<PhonePrefix />}
+        value={phone}
+        onChangeText={onPhone}
+        placeholder="请输入手机号"
+        keyboardType="phone-pad"
+        testID={`${idPrefix}-phone`}
+      />
+      <FormField
+        left={<PhonePrefix invisible />}
+        value={code}
+        onChangeText={onCode}
+        placeholder="请输入验证码"
+        keyboardType={IS_IOS ? 'default' : 'visible-password'}
+        testID={`${idPrefix}-code`}
+        right={<CodeButton label={countdown.label} idle={countdown.idle} onPress={onSendCode} />}
+      />
+    </>
+  );
+}
+
+/** The code and new-password fields that end the two password forms; ids start with `idPrefix`. */
+export function CodeAndPasswordFields({
+  code,
+  onCode,
+  password,
+  onPassword,
+  idPrefix,
+}: {
+  code: string;
+  onCode: (code: string) => void;
+  password: string;
+  onPassword: (password: string) => void;
+  idPrefix: string;
+}) {
+  return (
+    <>
+      <FormField
+        value={code}
+        onChangeText={(t) => onCode(t.replace(/\D/g, ''))}
+        placeholder="请输入验证码"
+        keyboardType="number-pad"
+        testID={`${idPrefix}-code`}
+      />
+      <FormField
+        value={password}
+        onChangeText={onPassword}
+        placeholder={PASSWORD_RULE_HINT}
+        secureTextEntry
+        testID={`${idPrefix}-password`}
+      />
+    </>
   );
 }
 
