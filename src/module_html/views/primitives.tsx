@@ -18,10 +18,7 @@ export function Box({ style, testID, onSize, hidden, children }: BoxProps) {
     <View
       style={style}
       testID={testID}
-      onLayout={
-        onSize &&
-        ((e) => onSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height))
-      }
+      onLayout={onSize && ((e) => onSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height))}
       {...(hidden
         ? {
             pointerEvents: 'none' as const,

@@ -1,7 +1,7 @@
 // The web build's box, paragraph and run: plain elements with the look of React Native's, and
 // none of the per-element work of its views. A long article is thousands of them; rendered as
 // React Native views it took several times the browser's own time for the same HTML.
-import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, startTransition, useLayoutEffect, useRef, useState } from 'react';
 
 import type { BoxProps, ParagraphProps, RunProps, WidthBoxProps } from './primitives';
 import { webStyle } from './web_style';
@@ -62,7 +62,9 @@ export function WidthBox({ style, testID, children }: WidthBoxProps) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
+    const first = element.getBoundingClientRect().width;
+    // The content renders in slices the browser can scroll and paint between.
+    startTransition(() => setWidth(first));
     const observer = new ResizeObserver((entries) => {
       const size = entries[entries.length - 1]?.borderBoxSize[0];
       if (size) setWidth(size.inlineSize);

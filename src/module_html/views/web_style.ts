@@ -21,7 +21,10 @@ function transformCss(transform: unknown): string | undefined {
   return transform
     .map((step: Record<string, number | string>) =>
       Object.entries(step)
-        .map(([fn, v]) => `${fn}(${typeof v === 'number' && fn.startsWith('translate') ? `${v}px` : v})`)
+        .map(
+          ([fn, v]) =>
+            `${fn}(${typeof v === 'number' && fn.startsWith('translate') ? `${v}px` : v})`,
+        )
         .join(' '),
     )
     .join(' ');
