@@ -23,6 +23,7 @@ export interface MyTabBarProps {
   unselectedLabelStyle?: TextStyle;
   /** The indicator spans the whole tab or only its label. */
   indicatorSize?: 'tab' | 'label';
+  /** The indicator's inset from either side of its tab or label; it stays on the bottom edge. */
   indicatorPadding?: number;
   indicatorColor?: string;
   labelColor?: string;
@@ -63,10 +64,11 @@ export function MyTabBar({
           );
         const indicator = selected ? (
           <View
+            testID="tab-indicator"
             style={[
               styles.indicator,
               { height: indicatorWeight, backgroundColor: indicatorColor },
-              { left: indicatorPadding, right: indicatorPadding, bottom: indicatorPadding },
+              { left: indicatorPadding, right: indicatorPadding, bottom: 0 },
             ]}
           />
         ) : null;
