@@ -2,8 +2,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MainPage } from './b_main_page';
+import { HttpHelper } from './common/network/http_helper';
 import { EventBus, EventNames } from './common/utils/event_bus';
 import { MainTabBar } from './main_tab_bar';
+import { REFRESH_WAIT_MS } from './module_home/home_page';
+import { REFRESH_DELAY_MS } from './module_my/my_page';
 import { withTestGateway } from './test_support/gateway';
 
 // The page connects to the relay and asks for the notice summary: a gateway of its own answers.
@@ -43,6 +46,22 @@ describe('MainPage', () => {
     const remove = jest.spyOn(EventBus.instance, 'removeListener');
     await view.unmount();
     expect(remove).toHaveBeenCalledWith(EventNames.RefreshBasicData);
+  });
+
+  // A request of a closed page goes out without a token once the session has ended; its refusal
+  // starts a token refresh that ends in a logout, which drops the next session's IM connection.
+  test('a main page closed before the first refresh of its tabs sends nothing afterwards', async () => {
+    const view = await render(<MainPage />);
+    await view.unmount();
+    const names = [
+      'basic',
+      'homeBannerList',
+      'homePageSingleAnnouncement',
+      'homePageFineInformation',
+    ];
+    const sent = names.map((name) => jest.spyOn(HttpHelper.instance, name as 'basic'));
+    await new Promise((r) => setTimeout(r, Math.max(REFRESH_WAIT_MS, REFRESH_DELAY_MS) + 200));
+    for (const spy of sent) expect(spy).not.toHaveBeenCalled();
   });
 });
 

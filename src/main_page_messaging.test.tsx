@@ -22,10 +22,6 @@ const gateway = withTestGateway();
 const PHONE = '13800000001';
 const presented = (Notifications as unknown as { __presented: Map<string, unknown> }).__presented;
 
-// Some cases here lose a relay message now and then (about one run in three when run alone); the
-// cause is not found yet, so a failing case is tried again and its first error is printed.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 afterEach(() => {
   jest.restoreAllMocks();
   LogUtil.debuggable = false;

@@ -33,7 +33,7 @@ import { HotTitle } from './widget/hot_title';
 const BANNER_FALLBACK = require('../../assets/pic/banner_placeholder.png') as number;
 
 /** The pull indicator closes this long after a pull, whatever the requests are doing. */
-const REFRESH_WAIT_MS = 1000;
+export const REFRESH_WAIT_MS = 1000;
 const TICKER_MS = 3000;
 
 /** Follows a banner's link: a named route, the in-app web page, or nothing. */
@@ -168,6 +168,8 @@ export function HomePage() {
 
   async function onRefresh(): Promise<void> {
     await new Promise((done) => setTimeout(done, REFRESH_WAIT_MS));
+    // Nothing for a page closed meanwhile (see the "my" tab's refresh).
+    if (!base.mounted) return;
     void getData();
     void getHomePageAnnouncement();
     void getFineInformation();
