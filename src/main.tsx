@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig } from './common/app_config';
 import {
   navigationRef,
+  onNavigationReady,
   onNavigationStateChange,
   type PageParams,
   type RootParamList,
@@ -125,6 +126,7 @@ export function MyApp() {
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
+          onReady={onNavigationReady}
           onStateChange={onNavigationStateChange}
           documentTitle={{ formatter: () => '澜启汇商家版' }}
         >

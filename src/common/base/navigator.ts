@@ -70,16 +70,17 @@ function nextId(page: string): string {
   return `${page}-${seq}`;
 }
 
+// Pages asked for before the navigator has mounted, opened in order once it is ready.
+const waiting: (() => void)[] = [];
+
 function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) {
-    action();
-    return;
-  }
-  const timer = setInterval(() => {
-    if (!navigationRef.isReady()) return;
-    clearInterval(timer);
-    action();
-  }, 10);
+  if (navigationRef.isReady()) action();
+  else waiting.push(action);
+}
+
+/** The navigation container's `onReady`. */
+export function onNavigationReady(): void {
+  for (const action of waiting.splice(0)) action();
 }
 
 /** Pushes a page; the promise completes once, with its pop result (null for the back key). */
