@@ -167,9 +167,7 @@ export function HomePage() {
   }
 
   async function onRefresh(): Promise<void> {
-    await new Promise((done) => setTimeout(done, REFRESH_WAIT_MS));
-    // Nothing for a page closed meanwhile (see the "my" tab's refresh).
-    if (!base.mounted) return;
+    if (!(await base.stillOpenAfter(REFRESH_WAIT_MS))) return;
     void getData();
     void getHomePageAnnouncement();
     void getFineInformation();

@@ -75,10 +75,9 @@ export function MyPage() {
   }, []);
 
   async function refresh(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     // A page closed meanwhile (a logout right after the opening) sends nothing: its request would
     // go out without a token and its refusal would start a refresh and a logout of its own.
-    if (base.mounted) void getDataRef.current();
+    if (await base.stillOpenAfter(REFRESH_DELAY_MS)) void getDataRef.current();
   }
 
   function charge(): void {

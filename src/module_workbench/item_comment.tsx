@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderItemData } from '../common/bean/orders_bean';
 import { AssetIcon } from './asset_icon';
-import { OrderSummaryBody, summaryStyles } from './order_summary_parts';
+import { OrderBuyerRow, OrderSummaryBody, orderCardStyle } from './order_summary_parts';
 import { StarRow } from './star_row';
 
 export interface ItemCommentProps {
@@ -23,13 +22,9 @@ export function ItemComment({ order, index, onTap }: ItemCommentProps) {
         accessibilityLabel={order.productName ?? ''}
         testID={`comment-row-${index}`}
       >
-        <View style={summaryStyles.top}>
-          <Image source={{ uri: order.buyerAvatar ?? '' }} style={summaryStyles.avatar} />
-          <Text style={summaryStyles.buyer} numberOfLines={1}>
-            {order.appUserName ?? ''}
-          </Text>
+        <OrderBuyerRow order={order}>
           <AssetIcon path="pic/ic_arrow_right.png" size={16} />
-        </View>
+        </OrderBuyerRow>
         <OrderSummaryBody order={order} />
         {order.status === 'commented' ? <StarRow star={order.star} /> : null}
       </Pressable>
@@ -39,5 +34,5 @@ export function ItemComment({ order, index, onTap }: ItemCommentProps) {
 
 const styles = StyleSheet.create({
   first: { paddingTop: 8 },
-  row: { ...summaryStyles.card, height: 140 },
+  row: { ...orderCardStyle, height: 140 },
 });

@@ -1,20 +1,14 @@
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OrderDetailData } from '../common/bean/order_detail_bean';
-import { OrderSummaryBody, summaryStyles } from './order_summary_parts';
+import { OrderBuyerRow, OrderSummaryBody, orderCardStyle } from './order_summary_parts';
 
 /** The order summary of the order detail and the awaiting-review page; it takes no taps. */
 export function ItemOrderDetail({ order }: { order: OrderDetailData; index?: number }) {
   return (
     <View style={styles.gap} testID="order-summary">
       <View style={styles.block}>
-        <View style={summaryStyles.top}>
-          <Image source={{ uri: order.buyerAvatar ?? '' }} style={summaryStyles.avatar} />
-          <Text style={summaryStyles.buyer} numberOfLines={1} testID="order-summary-buyer">
-            {order.appUserName ?? ''}
-          </Text>
-        </View>
+        <OrderBuyerRow order={order} nameTestID="order-summary-buyer" />
         <OrderSummaryBody order={order} productTestID="order-summary-product" />
       </View>
     </View>
@@ -23,5 +17,5 @@ export function ItemOrderDetail({ order }: { order: OrderDetailData; index?: num
 
 const styles = StyleSheet.create({
   gap: { paddingTop: 8 },
-  block: { ...summaryStyles.card, height: 120 },
+  block: { ...orderCardStyle, height: 120 },
 });

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderItemData } from '../common/bean/orders_bean';
@@ -8,6 +9,27 @@ type OrderSummary = Pick<
   OrderItemData,
   'thumbnailUrls' | 'productName' | 'productProfile' | 'createTime' | 'quantity'
 >;
+
+/** The buyer's avatar and name, then what the row adds at its end. */
+export function OrderBuyerRow({
+  order,
+  nameTestID,
+  children,
+}: {
+  order: Pick<OrderItemData, 'buyerAvatar' | 'appUserName'>;
+  nameTestID?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={summaryStyles.top}>
+      <Image source={{ uri: order.buyerAvatar ?? '' }} style={summaryStyles.avatar} />
+      <Text style={summaryStyles.buyer} numberOfLines={1} testID={nameTestID}>
+        {order.appUserName ?? ''}
+      </Text>
+      {children}
+    </View>
+  );
+}
 
 /** The picture, name and profile of an order's service, then its date and quantity. */
 export function OrderSummaryBody({
@@ -44,13 +66,15 @@ export function OrderSummaryBody({
   );
 }
 
-export const summaryStyles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    justifyContent: 'space-between',
-  },
+/** The white card the summary stands on; each row gives it its own height. */
+export const orderCardStyle = {
+  backgroundColor: '#FFFFFF',
+  paddingHorizontal: 16,
+  paddingVertical: 8,
+  justifyContent: 'space-between',
+} as const;
+
+const summaryStyles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 16, height: 16, borderRadius: 8 },
   buyer: { flex: 1, marginLeft: 6, fontSize: 12, color: MyColors.textMain },

@@ -164,13 +164,9 @@ export function WorkbenchPage({ title }: { title: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = () =>
-    new Promise<void>((resolve) =>
-      setTimeout(() => {
-        if (mounted.current) void getData();
-        resolve();
-      }, PULL_DELAY_MS),
-    );
+  const onRefresh = async () => {
+    if (await base.stillOpenAfter(PULL_DELAY_MS)) void getData();
+  };
 
   const openOrders = (index: number) =>
     void base.push({ page: 'OrderManagePage', props: { index } });

@@ -27,6 +27,8 @@ export interface BaseState<Result = unknown> {
   /** The loading-overlay flag. */
   readonly isLoading: boolean;
   readonly mounted: boolean;
+  /** Waits `ms`, then tells whether the page is still open: a closed page must send nothing. */
+  stillOpenAfter(ms: number): Promise<boolean>;
   /**
    * Opens a page over this one and marks this one covered until it closes. The promise completes
    * once, with the page's pop result (null for the back key); `resume` holds it until the next
@@ -61,6 +63,9 @@ class PageController {
     if (this.mounted) this.hooks.onResume?.();
     return result;
   };
+
+  readonly stillOpenAfter = (ms: number): Promise<boolean> =>
+    new Promise((done) => setTimeout(() => done(this.mounted), ms));
 
   readonly pop = (result?: unknown): void => PageNavigator.pop(this.pageId, result ?? null);
   readonly showLoading = (): void => {
@@ -103,8 +108,7 @@ class PageController {
       // A pop result is handed to the opener once; coming back to the foreground is no pop.
       this.resume.result = null;
       this.hooks.onResume?.();
-    }
-    else if (status === 'background') this.hooks.onPause?.();
+    } else if (status === 'background') this.hooks.onPause?.();
   }
 
   view(isLoading: boolean): BaseState<never> {
@@ -118,6 +122,7 @@ class PageController {
       get mounted() {
         return controller.mounted;
       },
+      stillOpenAfter: this.stillOpenAfter,
       push: this.push,
       resetTo: (route) => PageNavigator.resetTo(route),
       pop: this.pop,

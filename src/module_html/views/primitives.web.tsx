@@ -27,6 +27,16 @@ if (typeof document !== 'undefined' && !document.getElementById(BOX)) {
 
 const HIDDEN = { pointerEvents: 'none' } as const;
 
+/** Reports the element's border-box size after each layout that changes it; the result stops. */
+function observeSize(element: Element, report: (width: number, height: number) => void) {
+  const observer = new ResizeObserver((entries) => {
+    const size = entries[entries.length - 1]?.borderBoxSize[0];
+    if (size) report(size.inlineSize, size.blockSize);
+  });
+  observer.observe(element, { box: 'border-box' });
+  return () => observer.disconnect();
+}
+
 /**
  * Sizes come from the browser's resize observer, after a layout it does anyway: reading a size
  * while rendering would make it lay the document out again for each box, and a box the browser
@@ -42,12 +52,7 @@ function useSize(onSize: BoxProps['onSize']) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!measuring || !element) return;
-    const observer = new ResizeObserver((entries) => {
-      const size = entries[entries.length - 1]?.borderBoxSize[0];
-      if (size) latest.current?.(size.inlineSize, size.blockSize);
-    });
-    observer.observe(element, { box: 'border-box' });
-    return () => observer.disconnect();
+    return observeSize(element, (width, height) => latest.current?.(width, height));
   }, [measuring]);
   return ref;
 }
@@ -65,12 +70,7 @@ export function WidthBox({ style, testID, children }: WidthBoxProps) {
     const first = element.getBoundingClientRect().width;
     // The content renders in slices the browser can scroll and paint between.
     startTransition(() => setWidth(first));
-    const observer = new ResizeObserver((entries) => {
-      const size = entries[entries.length - 1]?.borderBoxSize[0];
-      if (size) setWidth(size.inlineSize);
-    });
-    observer.observe(element, { box: 'border-box' });
-    return () => observer.disconnect();
+    return observeSize(element, (width) => setWidth(width));
   }, []);
   return (
     <div ref={ref} className={BOX} style={webStyle(style)} data-testid={testID}>

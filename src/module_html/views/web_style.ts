@@ -1,20 +1,11 @@
 // React Native styles as CSS for the web build's own elements. The HTML views emit a closed set
 // of properties; the few that CSS spells otherwise are rewritten, the rest pass as they are.
 import type { CSSProperties } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 type NativeStyle = ViewStyle & TextStyle & Record<string, unknown>;
 
 const converted = new WeakMap<object, CSSProperties>();
-
-function flattenInto(out: NativeStyle, style: StyleProp<ViewStyle | TextStyle>): void {
-  if (!style) return;
-  if (Array.isArray(style)) {
-    for (const part of style) flattenInto(out, part as StyleProp<ViewStyle | TextStyle>);
-  } else if (typeof style === 'object') {
-    Object.assign(out, style);
-  }
-}
 
 function transformCss(transform: unknown): string | undefined {
   if (!Array.isArray(transform)) return typeof transform === 'string' ? transform : undefined;
@@ -68,9 +59,7 @@ export function webStyle(style: StyleProp<ViewStyle | TextStyle>): CSSProperties
   if (!style || typeof style !== 'object') return undefined;
   const cached = converted.get(style);
   if (cached) return cached;
-  const flat: NativeStyle = {};
-  flattenInto(flat, style);
-  const css = toCss(flat);
+  const css = toCss(StyleSheet.flatten(style) as NativeStyle);
   converted.set(style, css);
   return css;
 }
