@@ -6,8 +6,8 @@ import { appUrl, gatewayUrl, mintLogin, storeLogin } from './app';
 // that the other browser cases read.
 const MERCHANT = '13800000006';
 
-async function signedIn(page: Page): Promise<string> {
-  const login = await mintLogin(MERCHANT);
+async function signedIn(page: Page, phone = MERCHANT): Promise<string> {
+  const login = await mintLogin(phone);
   await storeLogin(page, { ...login, password: '1', auth: true });
   await page.goto(appUrl());
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
@@ -42,6 +42,55 @@ async function confirmBodies(): Promise<{ id: string; salerPrice: string }[]> {
   return requests
     .filter((r) => r.path.endsWith('order/agency/confirm'))
     .map((r) => JSON.parse(r.body ?? '{}') as { id: string; salerPrice: string });
+}
+
+/** The main merchant, whose waiting orders no other browser case confirms. */
+const WAITING_MERCHANT = '13800000001';
+
+async function control(method: string, path: string, body?: object): Promise<void> {
+  const res = await fetch(`${gatewayUrl()}__control/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body && JSON.stringify(body),
+  });
+  expect(res.ok).toBeTruthy();
+}
+
+/** The queries of the order list requests the gateway has seen with this login. */
+async function orderListQueries(token: string): Promise<Record<string, string>[]> {
+  const res = await fetch(`${gatewayUrl()}__control/requests`);
+  const { requests } = (await res.json()) as {
+    requests: { path: string; query: [string, string][]; authorization: string | null }[];
+  };
+  return requests
+    .filter((r) => r.path === 'order/agency/page' && r.authorization === token)
+    .map((r) => Object.fromEntries(r.query));
+}
+
+/** Types an amount and confirms it in the dialog. */
+async function confirmWith(page: Page, amount: string): Promise<void> {
+  await page.getByTestId('order-amount').pressSequentially(amount);
+  await page.getByTestId('order-confirm').click();
+  await page.getByTestId('dialog-confirm').click();
+}
+
+/** The detail shows the order as confirmed: its status beside the buyer, and nothing to confirm. */
+async function expectConfirmedDetail(page: Page): Promise<void> {
+  const detail = page.getByTestId('order-detail-page');
+  const status = detail.getByTestId('order-summary-status');
+  await expect(status).toHaveText('待评价');
+  await expect(detail.getByTestId('order-confirm')).toHaveCount(0);
+  await expect(detail.getByTestId('order-amount')).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  const box = (await status.boundingBox())!;
+  const buyer = (await detail.getByTestId('order-summary-buyer').boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(375);
+  expect(box.y).toBeGreaterThan(0);
+  expect(box.width).toBeGreaterThan(0);
+  // Beside the buyer's name, not over it.
+  expect(buyer.x + buyer.width).toBeLessThanOrEqual(box.x + 0.5);
+  expect(await status.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 93, 60)');
 }
 
 test.describe('orders and services', () => {
@@ -108,6 +157,68 @@ test.describe('orders and services', () => {
     const downed = services.getByTestId('product-tab-downed');
     await expect(downed.getByRole('button', { name, exact: true })).toBeVisible();
     await expect(downed.getByRole('button', { name, exact: true }).getByText('上架')).toBeVisible();
+  });
+
+  test('a confirmation whose connection drops after the server took it ends with the confirmed order; its list reloads', async ({
+    page,
+  }) => {
+    const token = await signedIn(page, WAITING_MERCHANT);
+    const waitingIds = await orderIds(token, 'to_confirm');
+    expect(waitingIds.length).toBeGreaterThan(0);
+
+    await openPage(page, { page: 'OrderManagePage', props: { index: 2 } });
+    const waiting = page.getByTestId('order-list-2');
+    await expect(waiting.getByTestId('order-row-status')).toHaveText(
+      waitingIds.map(() => '待确认'),
+    );
+    await waiting.getByTestId('order-row-0').click();
+    await expect(page.getByTestId('order-summary-product')).not.toHaveText('');
+    await expect(page.getByTestId('order-confirm')).toBeVisible();
+
+    // Every attempt is dropped: the browser resends a POST whose reused connection closed
+    // without an answer, and that resend must not bring the refusal instead.
+    const fault = { path: 'order/agency/confirm', method: 'POST' };
+    await control('POST', 'fault', { ...fault, kind: 'dropAfter' });
+    await confirmWith(page, '0.01');
+    await expect(page.getByTestId('toast')).toHaveText('网络错误');
+    await control('DELETE', 'fault', fault);
+    expect(await orderIds(token, 'to_confirm')).not.toContain(waitingIds[0]);
+    await expectConfirmedDetail(page);
+
+    const before = (await orderListQueries(token)).length;
+    await page.getByTestId('order-detail-page').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
+    // Back on the list, its refresh has gone out and the order has left 待确认.
+    await expect(waiting.getByTestId('order-row-status')).toHaveText(
+      waitingIds.slice(1).map(() => '待确认'),
+    );
+    // Only that tab reloads, from page 1 (a short page may go on to ask for the next).
+    const sent = (await orderListQueries(token)).slice(before);
+    expect(sent[0]).toMatchObject({ pageNum: '1', status: 'to_confirm' });
+    expect(new Set(sent.map((q) => q.status))).toEqual(new Set(['to_confirm']));
+  });
+
+  test('confirming an order confirmed meanwhile elsewhere toasts the refusal, then shows the confirmed order', async ({
+    page,
+  }) => {
+    const token = await signedIn(page, WAITING_MERCHANT);
+    const [id] = await orderIds(token, 'to_confirm');
+    expect(id).toBeTruthy();
+    await openPage(page, { page: 'OrderDetailPage', props: { id } });
+    await expect(page.getByTestId('order-summary-product')).not.toHaveText('');
+    await expect(page.getByTestId('order-confirm')).toBeVisible();
+
+    // Another device confirms it first.
+    const res = await fetch(`${gatewayUrl()}order/agency/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: token },
+      body: JSON.stringify({ id, salerPrice: '1' }),
+    });
+    expect(await res.text()).toContain('"M0000"');
+
+    await confirmWith(page, '0.01');
+    await expect(page.getByTestId('toast')).toHaveText('该订单当前状态无法确认');
+    await expectConfirmedDetail(page);
   });
 
   test('a reviewed order shows its stars and its text', async ({ page }) => {

@@ -98,6 +98,7 @@ describe('launch protocol', () => {
       <View testID="child">
         <Text>child</Text>
         <Pressable testID="done" onPress={() => base.pop('needRefresh')} />
+        <Pressable testID="changed" onPress={() => base.setResult('needRefresh')} />
       </View>
     );
   }
@@ -138,6 +139,17 @@ describe('launch protocol', () => {
     expect(seen.base?.resume.needRefresh).toBe(false);
     // The push's own promise hands each result over once.
     expect(seen.results).toEqual(['needRefresh', null]);
+  });
+
+  test('a page that set "needRefresh" hands it over when the back key closes it', async () => {
+    await openOpener();
+    await fireEvent.press(screen.getByTestId('open-child'));
+    await screen.findByTestId('child');
+    await fireEvent.press(screen.getByTestId('changed'));
+    await act(async () => navigationRef.goBack());
+    await act(async () => undefined);
+    expect(seen.resumes).toEqual(['needRefresh']);
+    expect(seen.results).toEqual(['needRefresh']);
   });
 
   test('onResume waits while the page is covered and runs on a return to the foreground after', async () => {

@@ -7,6 +7,7 @@ export const FAULT_KINDS = [
   'errorBean',
   'malformed',
   'drop',
+  'dropAfter',
   'notBean',
   'code',
   'notModified',
@@ -22,7 +23,7 @@ export interface FaultSpec {
   /** Only this method; every method when absent. */
   method?: string;
   kind: FaultKind;
-  /** Delay before the fault (for "slow": before the normal answer). */
+  /** Delay before the fault (for "slow": before the normal answer; for "dropAfter": after handling). */
   ms?: number;
   /** HTTP status of "html" and "errorBean" (500 when absent). */
   status?: number;

@@ -849,6 +849,19 @@ describe('faults', () => {
     await expect(send('GET', BASIC, { token })).rejects.toThrow(/socket hang up|ECONNRESET/);
   });
 
+  test('a connection dropped after the request was handled: the change stands', async () => {
+    await control('POST', 'fault', {
+      path: 'order/agency/confirm',
+      kind: 'dropAfter',
+      times: 1,
+    });
+    await expect(
+      send('POST', 'order/agency/confirm', { token, body: { id: ORDER, salerPrice: '100' } }),
+    ).rejects.toThrow(/socket hang up|ECONNRESET/);
+    const answer = json(await send('GET', `order/agency/${ORDER}`, { token }));
+    expect(answer.data).toMatchObject({ status: 'completed', salerPrice: 100 });
+  });
+
   test('a slow reply outlasts a short client time-out and then answers', async () => {
     await arm({ kind: 'slow', ms: 1500, times: 1 });
     await expect(send('GET', BASIC, { token, timeout: 100 })).rejects.toThrow('timed out');

@@ -78,6 +78,8 @@ interface RequestMeta {
   rawBody: string | null;
   badJson: boolean;
   record: RecordedRequest | null;
+  /** A "dropAfter" fault: the request is handled, then its answer is lost. */
+  dropAfter: FaultSpec | null;
 }
 
 declare module 'fastify' {
@@ -287,7 +289,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    request.lqh = { rawBody: null, badJson: false, record: null };
+    request.lqh = { rawBody: null, badJson: false, record: null, dropAfter: null };
     const origin = request.headers.origin;
     if (origin && isLoopbackOrigin(origin)) {
       reply.header('access-control-allow-origin', origin);
@@ -316,8 +318,21 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     if (request.routeOptions.config.control || !request.lqh.record) return;
     const fault = faults.take(request.method, safeDecode(normalizePath(request.url)));
     if (!fault) return;
+    if (fault.kind === 'dropAfter') {
+      request.lqh.dropAfter = fault;
+      return;
+    }
     if (fault.ms) await sleep(fault.ms);
     return applyFault(request, reply, fault, request.routeOptions.config.envelope ?? 'plain');
+  });
+
+  // The route has done its work (and changed the state); the client never hears of it.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = request.lqh?.dropAfter;
+    if (!fault) return payload;
+    if (fault.ms) await sleep(fault.ms);
+    request.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -394,6 +409,7 @@ function applyFault(
 ): FastifyReply | undefined {
   switch (fault.kind) {
     case 'slow':
+    case 'dropAfter':
       return undefined;
     case 'html':
       return reply

@@ -5,6 +5,7 @@ import { useBaseState, type BaseState } from '../common/base/base_state';
 import { OrderDetailData } from '../common/bean/order_detail_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
+import { recheckAfter } from '../common/page_data/recheck';
 import { useRecord } from '../common/page_data/use_record';
 import { DialogUtils } from '../common/utils/dialog_utils';
 import { ToastUtils } from '../common/utils/toast_utils';
@@ -17,6 +18,7 @@ import { MyKeyValueTile } from '../common/widget/my_key_value_tile';
 import { NetworkContainer } from '../common/widget/network_container';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
+import { orderStatusView } from './item_order';
 import { ItemOrderDetail } from './item_order_detail';
 import { centsOf, previewPoints, previewText } from './order_amount';
 
@@ -42,6 +44,16 @@ export function checkAmount(text: string): { toast: string } | { salerPrice: str
   return { salerPrice: cents.toString() };
 }
 
+/**
+ * The lists' label of an order past its confirmation (as after a confirmation whose reply was
+ * lost): such an order shows where it stands instead of a "确定" the server would refuse.
+ */
+export function confirmedLabel(status: string | null | undefined): string | undefined {
+  return status === 'completed' || status === 'commented'
+    ? orderStatusView(status).label
+    : undefined;
+}
+
 function Line() {
   return <MyDivider height={1} lineColor="#EEF1F0" />;
 }
@@ -63,6 +75,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
   const order = record.value ?? EMPTY_ORDER;
   // The confirmation needs the loaded order's id: until then "确定" does nothing.
   const orderId = record.value?.id;
+  const confirmed = confirmedLabel(order.status);
 
   function onAmount(typed: string): void {
     const next = nextAmountText(amount, typed);
@@ -93,6 +106,8 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
     );
     base.cancelLoading();
     if (result.kind === 'ok') base.pop('needRefresh');
+    // A lost reply or a refusal: the order may have been confirmed after all, here or elsewhere.
+    else recheckAfter(base, result, record.reload);
   }
 
   const body =
@@ -102,7 +117,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
         keyboardShouldPersistTaps="handled"
         testID="order-detail-body"
       >
-        <ItemOrderDetail order={order} />
+        <ItemOrderDetail order={order} statusLabel={confirmed} />
         <MyKeyValueTile
           keyText="订单编号"
           valueText={order.orderNo ?? ''}
@@ -116,7 +131,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
           keyFontSize={16}
           valueFontSize={14}
         />
-        {order.status === 'to_submit' ? null : (
+        {order.status === 'to_submit' || confirmed ? null : (
           <View testID="order-confirm-area">
             <Line />
             <View style={styles.amountRow}>

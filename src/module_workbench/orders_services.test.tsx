@@ -106,6 +106,84 @@ describe('order detail', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
+  test.each([
+    [
+      'whose reply is lost after the server confirmed it',
+      '网络错误',
+      () =>
+        gateway().fault({
+          path: 'order/agency/confirm',
+          method: 'POST',
+          kind: 'dropAfter',
+          times: 1,
+        }),
+    ],
+    [
+      'confirmed elsewhere meanwhile',
+      '该订单当前状态无法确认',
+      async (id: string) => {
+        await serverCall('confirmOrder', { codes: 'filter', errors: 'toast' }, id, '100');
+      },
+    ],
+  ])(
+    'an order %s: toast %p, then the confirmed order and needRefresh on any close',
+    async (_name, text, meanwhile) => {
+      const setResult = jest.spyOn(PageNavigator, 'setResult');
+      const order = await orderIn('to_confirm');
+      await render(
+        <>
+          <OrderDetailPage id={order.id!} />
+          <DialogHost />
+        </>,
+      );
+      await waitFor(() =>
+        expect(screen.getByTestId('order-confirm').props.accessibilityState?.disabled).toBeFalsy(),
+      );
+      expect(screen.queryByTestId('order-summary-status')).toBeNull();
+      await meanwhile(order.id!);
+      toast.mockClear();
+      await typeAmount('1');
+      await fireEvent.press(screen.getByTestId('order-confirm'));
+      await fireEvent.press(screen.getByTestId('dialog-confirm'));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+
+      await waitFor(() =>
+        expect(screen.getByTestId('order-summary-status')).toHaveTextContent('待评价'),
+      );
+      expect(screen.queryByTestId('order-confirm-area')).toBeNull();
+      expect(screen.getByTestId('order-summary-product')).toHaveTextContent(order.productName!);
+      expect(setResult).toHaveBeenCalledWith(undefined, 'needRefresh');
+      expect(pop).not.toHaveBeenCalled();
+      const loads = (await gateway().requests()).filter(
+        (r) => r.path === `order/agency/${order.id}`,
+      );
+      expect(loads).toHaveLength(2);
+    },
+  );
+
+  test('a confirmation refused for an expired login reloads nothing', async () => {
+    const setResult = jest.spyOn(PageNavigator, 'setResult');
+    const order = await orderIn('to_confirm');
+    await render(
+      <>
+        <OrderDetailPage id={order.id!} />
+        <DialogHost />
+      </>,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('order-confirm').props.accessibilityState?.disabled).toBeFalsy(),
+    );
+    await gateway().fault({ path: 'order/agency/confirm', kind: 'code', code: 'M4001', times: 1 });
+    await typeAmount('1');
+    await fireEvent.press(screen.getByTestId('order-confirm'));
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('登录已过期，请重新登录'));
+    expect(setResult).not.toHaveBeenCalled();
+    const loads = (await gateway().requests()).filter((r) => r.path === `order/agency/${order.id}`);
+    expect(loads).toHaveLength(1);
+    expect(screen.getByTestId('order-confirm-area')).toBeTruthy();
+  });
+
   test('without a loaded order "确定" does nothing', async () => {
     await render(<OrderDetailPage id="404" />);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('订单不存在'));
@@ -155,6 +233,44 @@ describe('service shelf and detail', () => {
     await waitFor(() => expect(pop).toHaveBeenCalledWith(undefined, 'needRefresh'));
     expect(toast).toHaveBeenCalledWith('下架成功');
   });
+
+  test.each([
+    [
+      'its reply is lost after the server took it off',
+      '网络错误',
+      () =>
+        gateway().fault({ path: 'business/agency/product/put-off/*', kind: 'dropAfter', times: 1 }),
+    ],
+    [
+      'it was taken off elsewhere meanwhile',
+      '该服务未在售',
+      async (id: string) => {
+        await serverCall('downProduct', { codes: 'filter', errors: 'filter' }, id);
+      },
+    ],
+  ])(
+    'taking a service off sale when %s: toast %p, then the service as it is now',
+    async (_name, text, meanwhile) => {
+      const setResult = jest.spyOn(PageNavigator, 'setResult');
+      const list = await serverCall(
+        'getProducts',
+        { codes: 'filter', errors: 'toast' },
+        1,
+        10,
+        'upped',
+      );
+      const product = list.kind === 'ok' ? list.bean.data?.list?.[0] : undefined;
+      await render(<ProductDetailPage id={product!.id!} />);
+      await waitFor(() => expect(screen.getByText('下架')).toBeTruthy());
+      await meanwhile(product!.id!);
+      toast.mockClear();
+      await fireEvent.press(screen.getByTestId('product-shelf-button'));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+      await waitFor(() => expect(screen.getByText('上架')).toBeTruthy());
+      expect(setResult).toHaveBeenCalledWith(undefined, 'needRefresh');
+      expect(pop).not.toHaveBeenCalled();
+    },
+  );
 
   test('an unknown service shows no body and no button', async () => {
     await render(<ProductDetailPage id="404" />);

@@ -5,6 +5,7 @@ import { useBaseState, type BaseState } from '../common/base/base_state';
 import type { ProductDetailData } from '../common/bean/product_detail_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
+import { recheckAfter } from '../common/page_data/recheck';
 import { useRecord } from '../common/page_data/use_record';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyBannerSwipe } from '../common/widget/my_banner_swipe';
@@ -60,7 +61,11 @@ export function ProductDetailPage({ id }: ProductDetailPageProps) {
       serviceId,
     );
     base.cancelLoading();
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok') {
+      // A lost reply or a refusal: the service may be on the other shelf by now.
+      recheckAfter(base, result, product.reload);
+      return;
+    }
     base.showToast(result.bean.msg ?? '');
     base.pop('needRefresh');
   }

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
-import { serverCall } from '../common/network/api';
+import { serverCall, type CallResult } from '../common/network/api';
+import { recheckAfter } from '../common/page_data/recheck';
 import { DialogUtils } from '../common/utils/dialog_utils';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container';
@@ -32,11 +33,20 @@ export function ShopDescEditPage({ desc, shopId }: ShopDescEditPageProps) {
       { id: shopId, desc: text },
     );
     base.cancelLoading();
-    if (result.kind === 'failed') return;
-    if (result.kind === 'ok') {
-      ToastUtils.showToast(result.bean.msg ?? '');
-      base.pop('needRefresh');
+    if (result.kind !== 'ok') {
+      notTaken(result);
+      return;
     }
+    ToastUtils.showToast(result.bean.msg ?? '');
+    base.pop('needRefresh');
+  }
+
+  /**
+   * The server did not take the text, or its answer was lost: the typed text stays for another
+   * try, and the shop page shows the server's description again when the editor closes.
+   */
+  function notTaken(result: CallResult<unknown>): void {
+    recheckAfter(base, result);
   }
 
   const submit = () => {

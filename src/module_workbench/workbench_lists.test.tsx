@@ -127,28 +127,37 @@ describe('shop pages', () => {
     }
   });
 
-  test('a refused update keeps the editor and the text', async () => {
-    await signIn();
-    const pop = jest.spyOn(PageNavigator, 'pop');
-    await render(
-      <>
-        <ShopDescEditPage desc="" shopId="shop_999" />
-        <DialogHost />
-      </>,
-    );
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    await fireEvent.changeText(screen.getByTestId('shop-desc-input'), '新简介');
-    await fireEvent.press(screen.getByTestId('shop-desc-submit'));
-    await fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await waitFor(async () =>
-      expect(
-        (await gateway().requests()).some((r) => r.path === 'business/agency/shop/update'),
-      ).toBe(true),
-    );
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(pop).not.toHaveBeenCalled();
-    expect(screen.getByTestId('shop-desc-input').props.value).toBe('新简介');
-  });
+  test.each([
+    ['refused', 'shop_999', null],
+    ['whose reply is lost', 'shop_1', 'dropAfter'],
+  ] as const)(
+    'an update %s keeps the editor and the text; the shop page reloads on return',
+    async (_name, shopId, fault) => {
+      await signIn();
+      if (fault)
+        await gateway().fault({ path: 'business/agency/shop/update', kind: fault, times: 1 });
+      const pop = jest.spyOn(PageNavigator, 'pop');
+      const setResult = jest.spyOn(PageNavigator, 'setResult');
+      await render(
+        <>
+          <ShopDescEditPage desc="" shopId={shopId} />
+          <DialogHost />
+        </>,
+      );
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await fireEvent.changeText(screen.getByTestId('shop-desc-input'), '新简介');
+      await fireEvent.press(screen.getByTestId('shop-desc-submit'));
+      await fireEvent.press(screen.getByTestId('dialog-confirm'));
+      await waitFor(async () =>
+        expect(
+          (await gateway().requests()).some((r) => r.path === 'business/agency/shop/update'),
+        ).toBe(true),
+      );
+      await waitFor(() => expect(setResult).toHaveBeenCalledWith(undefined, 'needRefresh'));
+      expect(pop).not.toHaveBeenCalled();
+      expect(screen.getByTestId('shop-desc-input').props.value).toBe('新简介');
+    },
+  );
 
   test('the credit-score rules show the two paragraphs exactly', async () => {
     await render(<CreditScoreIntroPage />);

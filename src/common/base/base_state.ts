@@ -39,6 +39,8 @@ export interface BaseState<Result = unknown> {
   resetTo<N extends PageName>(route: PageOpen<N>): void;
   /** Closes this page, handing `result` to the page that pushed it. */
   pop(result?: Result): void;
+  /** What the page hands the page that pushed it when it closes without `pop(result)`. */
+  setResult(result: Result): void;
   showLoading(): void;
   cancelLoading(): void;
   showToast(message: string): void;
@@ -68,6 +70,7 @@ class PageController {
     new Promise((done) => setTimeout(() => done(this.mounted), ms));
 
   readonly pop = (result?: unknown): void => PageNavigator.pop(this.pageId, result ?? null);
+  readonly setResult = (result: unknown): void => PageNavigator.setResult(this.pageId, result);
   readonly showLoading = (): void => {
     if (this.mounted) this.setLoading(true);
   };
@@ -126,6 +129,7 @@ class PageController {
       push: this.push,
       resetTo: (route) => PageNavigator.resetTo(route),
       pop: this.pop,
+      setResult: this.setResult,
       showLoading: this.showLoading,
       cancelLoading: this.cancelLoading,
       showToast: (message) => ToastUtils.showToast(message),

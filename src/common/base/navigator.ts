@@ -123,6 +123,15 @@ function pop(id: string | undefined, result: unknown = null): void {
   }
 }
 
+/**
+ * What the page with this id hands its opener however it closes (the back key, the title bar's
+ * arrow, the browser's back), until a pop with a result of its own.
+ */
+function setResult(id: string | undefined, result: unknown): void {
+  const entry = id ? pending.get(id) : undefined;
+  if (entry) entry.result = result;
+}
+
 // Browser tests only (a build made with this setting): open a page that no screen links to yet.
 if (process.env.EXPO_PUBLIC_LQH_E2E === '1' && typeof window !== 'undefined') {
   Object.assign(window, { lqhOpenPage: (route: PageRoute) => push(route) });
@@ -132,7 +141,7 @@ if (process.env.EXPO_PUBLIC_LQH_E2E === '1' && typeof window !== 'undefined') {
  * The one root stack. Pages open others through their `BaseState` (which marks them covered);
  * code that has no page state (the logout) opens pages by name here.
  */
-export const PageNavigator = { push, resetTo, pop } as const;
+export const PageNavigator = { push, resetTo, pop, setResult } as const;
 
 function collectIds(
   state: NavigationState | PartialState<NavigationState> | undefined,
