@@ -69,17 +69,20 @@ describe('SettingsPage', () => {
     ['two caches', ['images', 'api'], undefined, '清除缓存', []],
     ['no cache', [], undefined, '清除缓存', []],
     ['a cache that cannot be deleted', ['images', 'api'], 'api', '清除缓存失败', ['api']],
-  ])('"清除缓存" with %s shows its outcome and keeps the login', async (_n, names, stuck, text, left) => {
-    const storage = new CacheStorageFixture(names, stuck);
-    (globalThis as { caches?: unknown }).caches = storage;
-    await SPUtil.saveString(SPKeys.Authorization, 'token-1');
-    await render(<SettingsPage title="设置" />);
-    await fireEvent.press(screen.getByTestId('settings-clear-cache'));
-    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-    expect(toast).toHaveBeenCalledWith(text);
-    expect([...storage.names]).toEqual(left);
-    expect(await SPUtil.getString(SPKeys.Authorization)).toBe('token-1');
-  });
+  ])(
+    '"清除缓存" with %s shows its outcome and keeps the login',
+    async (_n, names, stuck, text, left) => {
+      const storage = new CacheStorageFixture(names, stuck);
+      (globalThis as { caches?: unknown }).caches = storage;
+      await SPUtil.saveString(SPKeys.Authorization, 'token-1');
+      await render(<SettingsPage title="设置" />);
+      await fireEvent.press(screen.getByTestId('settings-clear-cache'));
+      await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+      expect(toast).toHaveBeenCalledWith(text);
+      expect([...storage.names]).toEqual(left);
+      expect(await SPUtil.getString(SPKeys.Authorization)).toBe('token-1');
+    },
+  );
 
   test('"退出登录" raises the overlay and logs out', async () => {
     const logout = jest.spyOn(LoginDataUtil, 'logout').mockImplementation(() => undefined);
