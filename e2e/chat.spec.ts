@@ -64,6 +64,43 @@ test('a conversation: history with a picture, "你好" on the right, a reply on 
   await expect(page.getByTestId('conversation-report-page')).toBeVisible();
 });
 
+test("a resent message exists once: after reopening the chat, and on the customer's side", async ({
+  page,
+}) => {
+  const TEXT = '合同原件明天寄出';
+  const copies = async (owner: string, peer: string) => {
+    const res = await fetch(`${gatewayUrl()}__control/im/messages?owner=${owner}&peer=${peer}`);
+    const { messages } = (await res.json()) as {
+      messages: { content: { content?: string } | null; sentStatus: number }[];
+    };
+    return messages.filter((m) => m.content?.content === TEXT).map((m) => m.sentStatus);
+  };
+  await signedIn(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByTestId(`conversation-${CHEN}`).click();
+  const chat = page.getByTestId('conversation-page');
+  await expect(chat.getByText('谢谢，合同已经签好了。')).toBeVisible();
+  const rows = chat.getByTestId('chat-row-sent').filter({ hasText: TEXT });
+  const failed = rows.getByLabel('发送失败，重新发送');
+
+  await control('refuse-send', { phone: MERCHANT });
+  await chat.getByTestId('chat-input').fill(TEXT);
+  await chat.getByTestId('chat-send').click();
+  await expect(failed).toHaveCount(1);
+  await failed.click();
+  await expect(failed).toHaveCount(0);
+  await expect(rows).toHaveCount(1);
+  await expect.poll(() => copies(MERCHANT, CHEN)).toEqual([30]);
+
+  await chat.getByTestId('app-bar-back').click();
+  await expect(chat).toHaveCount(0);
+  await page.getByTestId(`conversation-${CHEN}`).click();
+  await expect(chat.getByText('谢谢，合同已经签好了。')).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  await expect(failed).toHaveCount(0);
+  expect(await copies(CHEN, MERCHANT)).toEqual([30]);
+});
+
 test('"在线客服" on the my tab opens "客服" without "举报"', async ({ page }) => {
   await signedIn(page);
   await page.getByRole('tab', { name: '我的' }).click();

@@ -74,6 +74,25 @@ test.describe('my tab', () => {
     });
   }
 
+  test('settings → "清除缓存" empties the cache the browser holds for the app and keeps the login', async ({
+    page,
+  }) => {
+    const token = await openMyTab(page, CERTIFIED);
+    const cacheNames = () => page.evaluate(() => caches.keys());
+    await page.evaluate(async (url) => {
+      const cache = await caches.open('lqh-pictures');
+      await cache.put(`${url}portal/static/images/sample/kefu.png`, new Response('picture'));
+    }, gatewayUrl());
+    expect(await cacheNames()).toEqual(['lqh-pictures']);
+
+    await page.getByTestId('my-settings').click();
+    await page.getByTestId('settings-clear-cache').click();
+    await expect(page.getByTestId('toast')).toHaveText('清除缓存');
+    expect(await cacheNames()).toEqual([]);
+    expect(await storedToken(page)).toBe(token);
+    expect(await page.evaluate(() => localStorage.getItem('password'))).toBe('"set"');
+  });
+
   test('change password, then the new one signs in', async ({ page }) => {
     await openMyTab(page, PASSWORD_CHANGER.phone);
     await page.getByTestId('my-security').click();

@@ -81,4 +81,38 @@ test.describe('points recharge', () => {
     await expect(page.getByTestId('charge-page')).toBeVisible();
     expect(await points(token)).toBe(before);
   });
+
+  test('a WeChat payment that never answers: every tap orders anew, by either method; the late answer is still credited', async ({
+    page,
+  }) => {
+    await control('pay/answer', { channel: 'wxpay', answer: 'silent' });
+    await control('pay/answer', { channel: 'alipay', answer: 'silent' });
+    const orders: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/contact\/reward\/(wxpay|alipay)\/create\//.test(path)) orders.push(path);
+    });
+    const token = await openCharge(page, WECHAT_PAYER);
+    const before = await points(token);
+    const option = (await options(token))[0]!;
+
+    const firstOrder = page.waitForResponse((r) => r.url().includes('reward/wxpay/create/'));
+    const handedToWechat = page.waitForRequest((r) => r.url().endsWith('__wechat/pay'));
+    await page.getByTestId('charge-pay').click();
+    const first = ((await (await firstOrder).json()) as { data: { prepayid: string } }).data;
+    await handedToWechat;
+
+    await page.getByTestId('charge-pay').click();
+    await expect.poll(() => orders.length).toBe(2);
+    await page.getByTestId('charge-alipay').click();
+    await page.getByTestId('charge-pay').click();
+    await expect.poll(() => orders.length).toBe(3);
+    expect(orders.map((path) => path.split('/').at(-3))).toEqual(['wxpay', 'wxpay', 'alipay']);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(page.getByTestId('charge-page')).toBeVisible();
+
+    // WeChat's late word on the first order reaches the server, which credits it.
+    await control('pay', { orderNo: first.prepayid });
+    expect(await points(token)).toBe(before + Number(option.points));
+  });
 });

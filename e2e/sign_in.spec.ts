@@ -7,6 +7,8 @@ const PENDING = { phone: '13800000002', password: 'Lqh2025def' };
 // Accounts of their own: the registration and the reset change the gateway's state.
 const RESET = { phone: '13800000003', password: 'Lqh2025ghi' };
 const NEW_PHONE = '13800000077';
+// A number without an account, which the SMS login signs up.
+const SMS_NEW_PHONE = '13800000099';
 
 async function control(path: string, body?: object): Promise<unknown> {
   const res = await fetch(`${gatewayUrl()}__control/${path}`, {
@@ -93,6 +95,34 @@ test.describe('sign-in', () => {
     await page.getByTestId('consent-toggle').tap();
     await page.getByTestId('quick-submit').tap();
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  });
+
+  test('SMS login of a number without an account creates one and asks for its password', async ({
+    page,
+  }) => {
+    await page.getByText('快捷登录').tap();
+    await expect(page.getByText('未注册过的手机号将自动创建账号')).toBeVisible();
+    await page.getByTestId('quick-phone').fill(SMS_NEW_PHONE);
+    await page.getByTestId('code-button').tap();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    await page.getByTestId('quick-code').fill(await smsCode(SMS_NEW_PHONE));
+    await page.getByTestId('consent-toggle').tap();
+    const reply = page.waitForResponse((r) => r.url().includes('contact/login/agency-fast'));
+    await page.getByTestId('quick-submit').tap();
+    const login = (await (await reply).json()) as {
+      code: string;
+      data: { phoneNumber: string; hasSetPassword: boolean; authStatus: string };
+    };
+    expect(login.code).toBe('M0000');
+    expect(login.data).toMatchObject({ phoneNumber: SMS_NEW_PHONE, hasSetPassword: false });
+
+    await expect(page.getByTestId('set-password-page')).toBeVisible();
+    await expect(page.getByTestId('set-password-phone')).toHaveText(SMS_NEW_PHONE);
+    // Stored with an empty password marker, as every SMS login is.
+    expect(
+      await page.evaluate(() => localStorage.getItem('lqh.secure.Authorization')),
+    ).toBeTruthy();
+    expect(await page.evaluate(() => localStorage.getItem('password'))).toBe('""');
   });
 
   test('registration refuses a weak password, then lands on the certification page', async ({

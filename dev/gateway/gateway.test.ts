@@ -1052,6 +1052,40 @@ describe('state follows the app', () => {
     expect(await loginWith(A.wechat.phone, A.wechat.password)).toBe('M1002');
   });
 
+  test('an SMS login of a number without an account signs it up, without a password, once', async () => {
+    const phone = UNREGISTERED_PHONE;
+    const loginFast = async (verifyCode: string) =>
+      json(
+        await send('POST', 'contact/login/agency-fast', {
+          body: { phoneNumber: phone, verifyCode },
+        }),
+      );
+    const free = async () =>
+      json(await send('POST', 'contact/register/exist', { body: { phoneNumber: phone } })).code;
+    expect(
+      json(await send('POST', 'contact/sms/login', { body: { phoneNumber: phone } })).code,
+    ).toBe('M0000');
+    // A wrong code signs nobody up.
+    expect((await loginFast('000000')).code).not.toBe('M0000');
+    expect(await free()).toBe('M0000');
+
+    const first = await loginFast(DEV_SMS_CODE);
+    expect(first).toMatchObject({
+      code: 'M0000',
+      data: { phoneNumber: phone, hasSetPassword: false, authStatus: 'unsubmitted' },
+    });
+    expect(await free()).not.toBe('M0000');
+    const token = (first.data as { tokenResDTO: { access_token: string } }).tokenResDTO
+      .access_token;
+    expect(json(await send('GET', 'contact/user/app/basic', { token })).code).toBe('M0000');
+
+    await send('POST', 'contact/sms/login', { body: { phoneNumber: phone } });
+    const again = await loginFast(DEV_SMS_CODE);
+    expect((again.data as { userId: string }).userId).toBe(
+      (first.data as { userId: string }).userId,
+    );
+  });
+
   test('a first WeChat login asks for a phone binding', async () => {
     const first = json(
       await send('POST', 'contact/login/agency-wechat', {

@@ -60,8 +60,8 @@ describe('the chat with a customer', () => {
     expect(screen.queryByText('别的会话')).toBeNull();
   });
 
-  test('a refused send keeps the text and marks the bubble; the resend goes and empties the field', async () => {
-    await connect();
+  test('a refused send keeps the text and marks the bubble; the resend goes, empties the field and stands for it', async () => {
+    const me = await connect();
     await openZhang();
     await screen.findByText('明天上午方便过来面谈吗？');
     await imControl(gateway()).refuseSend(PHONE);
@@ -78,6 +78,19 @@ describe('the chat with a customer', () => {
       fromUserNickname: '测试商户',
       toUserNickname: '云帆科技-张伟',
     });
+
+    // One copy in the store too: opened again, the chat shows it once and without the mark.
+    const copies = async (owner: string, peer: string) =>
+      (await imControl(gateway()).messages(owner, peer)).messages.filter(
+        (m) => (m.content as { content?: string } | null)?.content === '你好',
+      );
+    await waitFor(async () => expect(await copies(PHONE, ZHANG)).toHaveLength(1));
+    expect(await copies(ZHANG, me)).toHaveLength(1);
+    await screen.unmount();
+    await openZhang();
+    expect(await screen.findByText('你好')).toBeTruthy();
+    expect(screen.getAllByText('你好')).toHaveLength(1);
+    expect(screen.queryByLabelText('发送失败，重新发送')).toBeNull();
   });
 
   test('a chat with oneself says "不可以与自己聊天" and closes', async () => {

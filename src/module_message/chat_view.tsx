@@ -36,6 +36,7 @@ import {
   MessageDirection,
   ObjectNames,
   PRIVATE_CONVERSATION,
+  ResultCodes,
   SentStatus,
   type ImMessage,
   type OutgoingContent,
@@ -138,6 +139,8 @@ export function ChatView(options: ChatOptions) {
   const player = useRef<AudioPlayer | null>(null);
   /** Temporary files of this page still waiting for their send's outcome. */
   const temps = useRef(new Set<string>());
+  /** Failed messages whose resend is on its way; a second tap on one waits for it. */
+  const resending = useRef(new Set<number>());
 
   self.current ??= readSelf();
 
@@ -293,12 +296,22 @@ export function ChatView(options: ChatOptions) {
     if (record) LogUtil.console(`send voice message start senderUserId = ${record.senderUserId}`);
   }
 
-  function resend(message: ImMessage): void {
-    if (blocked()) return;
+  /**
+   * Sends a failed message's content as a new message, which then stands for it: the failed copy
+   * leaves the list and the conversation's store. Should the new send not go out, it stays.
+   */
+  async function resend(message: ImMessage): Promise<void> {
+    if (blocked() || resending.current.has(message.messageId)) return;
     const content = outgoingOf(message);
     if (!content) return;
-    setMessages((current) => current.filter((m) => m.messageId !== message.messageId));
-    void send(content);
+    resending.current.add(message.messageId);
+    const record = await send(content);
+    resending.current.delete(message.messageId);
+    if (!record) return;
+    void imClient.deleteMessages([message.messageId]).catch(() => ResultCodes.failed);
+    if (mounted.current) {
+      setMessages((current) => current.filter((m) => m.messageId !== message.messageId));
+    }
   }
 
   function permissionDialog(kind: keyof typeof PERMISSION_TEXT): void {
@@ -440,7 +453,7 @@ export function ChatView(options: ChatOptions) {
                 showTime={needShowTimeAt(messages, index)}
                 onPlay={playVoice}
                 onPicture={openPicture}
-                onResend={resend}
+                onResend={(m) => void resend(m)}
               />
             )}
           />

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 
 import { PageNavigator } from '../common/base/navigator';
 import { imClient } from '../platform/im';
@@ -39,21 +38,51 @@ async function sent(path: string) {
   return (await gateway().requests()).filter((r) => r.path.endsWith(path));
 }
 
-describe('SettingsPage', () => {
-  test('"清除缓存" empties both image caches, then shows its toast; a failure says so', async () => {
-    const disk = jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
-    const memory = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
-    await render(<SettingsPage title="设置" />);
-    await fireEvent.press(screen.getByTestId('settings-clear-cache'));
-    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('清除缓存'));
-    expect(disk).toHaveBeenCalledTimes(1);
-    expect(memory).toHaveBeenCalledTimes(1);
+// The page runs on the browser build's cache layer, which this machine's build uses, over a
+// Cache Storage of the test's own.
+jest.mock('./app_cache', () => jest.requireActual('./app_cache.web'));
 
-    disk.mockRejectedValue(new Error('disk'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await fireEvent.press(screen.getByTestId('settings-clear-cache'));
-    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('清除缓存失败'));
+/** The origin's Cache Storage, by cache name; `stuck` names a cache that cannot be deleted. */
+class CacheStorageFixture {
+  readonly names = new Set<string>();
+  constructor(
+    names: string[],
+    private readonly stuck?: string,
+  ) {
+    names.forEach((n) => this.names.add(n));
+  }
+  async keys(): Promise<string[]> {
+    return [...this.names];
+  }
+  async delete(name: string): Promise<boolean> {
+    if (name === this.stuck) throw new Error('the cache is in use');
+    return this.names.delete(name);
+  }
+}
+
+describe('SettingsPage', () => {
+  afterEach(() => {
+    delete (globalThis as { caches?: unknown }).caches;
   });
+
+  test.each([
+    ['two caches', ['images', 'api'], undefined, '清除缓存', []],
+    ['no cache', [], undefined, '清除缓存', []],
+    ['a cache that cannot be deleted', ['images', 'api'], 'api', '清除缓存失败', ['api']],
+  ])(
+    '"清除缓存" with %s shows its outcome and keeps the login',
+    async (_n, names, stuck, text, left) => {
+      const storage = new CacheStorageFixture(names, stuck);
+      (globalThis as { caches?: unknown }).caches = storage;
+      await SPUtil.saveString(SPKeys.Authorization, 'token-1');
+      await render(<SettingsPage title="设置" />);
+      await fireEvent.press(screen.getByTestId('settings-clear-cache'));
+      await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+      expect(toast).toHaveBeenCalledWith(text);
+      expect([...storage.names]).toEqual(left);
+      expect(await SPUtil.getString(SPKeys.Authorization)).toBe('token-1');
+    },
+  );
 
   test('"退出登录" raises the overlay and logs out', async () => {
     const logout = jest.spyOn(LoginDataUtil, 'logout').mockImplementation(() => undefined);

@@ -212,20 +212,29 @@ test.each([
   expect(popped()).toEqual(closes ? ['needRefresh'] : []);
 });
 
-test('a second tap while the order or the payment is in flight sends nothing', async () => {
+test('every tap orders anew, whatever is in flight; a late answer for an earlier order counts once', async () => {
   await openPage();
   await gateway().clearRequests();
   await fireEvent.press(screen.getByTestId('charge-pay'));
   await fireEvent.press(screen.getByTestId('charge-pay'));
-  await waitFor(() => expect(wechat.pay).toHaveBeenCalledTimes(1));
-  await fireEvent.press(screen.getByTestId('charge-pay'));
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(await orderCalls()).toHaveLength(1);
-  // Once the payment has answered, the merchant may pay again.
-  const { extData } = wechat.pay.mock.calls[0]![0];
-  await act(() => wechat.deliver({ kind: 'pay', errCode: -2, extData }));
-  await fireEvent.press(screen.getByTestId('charge-pay'));
   await waitFor(() => expect(wechat.pay).toHaveBeenCalledTimes(2));
+  await fireEvent.press(screen.getByTestId('charge-alipay'));
+  await fireEvent.press(screen.getByTestId('charge-pay'));
+  await waitFor(() => expect(alipayClient().pay).toHaveBeenCalledTimes(1));
+  expect((await orderCalls()).map((r) => r.path.split('/').at(-3))).toEqual([
+    'wxpay',
+    'wxpay',
+    'alipay',
+  ]);
+  const [first, second] = wechat.pay.mock.calls.map(([request]) => request.extData);
+  expect(first).not.toBe(second);
+  await act(() => wechat.deliver({ kind: 'pay', errCode: 0, extData: first }));
+  expect(toast).toHaveBeenLastCalledWith('支付成功!');
+  // The other orders' answers no longer close anything.
+  await act(() => wechat.deliver({ kind: 'pay', errCode: 0, extData: second }));
+  await act(() => alipayClient().deliver({ resultStatus: 9000 }));
+  expect(popped()).toEqual(['needRefresh']);
+  expect(toast).toHaveBeenCalledTimes(1);
 });
 
 test('stray responses are ignored: another kind, another order, or none requested', async () => {
@@ -233,7 +242,9 @@ test('stray responses are ignored: another kind, another order, or none requeste
   await act(() => wechat.deliver({ kind: 'pay', errCode: 0, extData: '' }));
   await payWith('wechat');
   const { extData } = wechat.pay.mock.calls[0]![0];
-  await act(() => wechat.deliver({ kind: 'auth', errCode: 0 } as unknown as Partial<WechatResponse>));
+  await act(() =>
+    wechat.deliver({ kind: 'auth', errCode: 0 } as unknown as Partial<WechatResponse>),
+  );
   await act(() => wechat.deliver({ kind: 'pay', errCode: 0, extData: `${extData}x` }));
   expect(pop).not.toHaveBeenCalled();
   expect(toast).not.toHaveBeenCalledWith('支付成功!');

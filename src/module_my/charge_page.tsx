@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
 import type { RechargeOptionItem } from '../common/bean/recharge_option_bean';
@@ -69,41 +61,36 @@ export function ChargePage(_props: ChargePageProps) {
   const items = options.value ?? [];
   const item = items[selected];
 
-  // One order at a time: set from the tap until the payment's outcome (or its refusal).
-  const paying = useRef(false);
-  // The WeChat payment just requested; a pay response carrying another tag is not ours.
-  const wechatOrder = useRef<string | null>(null);
+  // The WeChat payments this page handed over; a pay response carrying another tag is not ours.
+  // Every tap orders anew, and a late answer for an earlier order still counts.
+  const wechatOrders = useRef(new Set<string>());
+
+  // With several orders out, more than one may be paid; the page closes once.
+  const closing = useRef(false);
 
   function success(): void {
+    closing.current = true;
     base.showToast('支付成功!');
     base.pop('needRefresh');
   }
 
   useEffect(() => {
     const stopWechat = wechatClient.onResponse((response: WechatResponse) => {
-      if (response.kind !== 'pay') return;
-      if (wechatOrder.current === null || response.extData !== wechatOrder.current) return;
-      wechatOrder.current = null;
-      paying.current = false;
+      if (response.kind !== 'pay' || !wechatOrders.current.delete(response.extData)) return;
+      if (closing.current) return;
       const code: number | null | undefined = response.errCode;
       if (code === 0) success();
       else base.showToast(`微信支付失败! code == ${code ?? 'null'}`);
     });
     const stopAlipay = alipay.onPayResult((result: AlipayResult) => {
-      paying.current = false;
+      if (closing.current) return;
       const status: number | null | undefined = result.resultStatus;
       if (status === 9000) success();
       else base.showToast(`支付失败! status == ${status ?? 'null'}`);
     });
-    // A payment app that hands back without an answer leaves the merchant free to pay again;
-    // the answer, should it still come, counts while no newer order has been asked for.
-    const foreground = AppState.addEventListener('change', (status) => {
-      if (status === 'active') paying.current = false;
-    });
     return () => {
       stopWechat();
       stopAlipay();
-      foreground.remove();
     };
     // The subscriptions live exactly as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -112,12 +99,9 @@ export function ChargePage(_props: ChargePageProps) {
   async function getWxPayInfo(id: string): Promise<void> {
     const result = await serverCall('wxpay', { codes: 'filter', errors: 'filter' }, id);
     const data = result.kind === 'ok' ? result.bean.data : undefined;
-    if (!data || !base.mounted) {
-      paying.current = false;
-      return;
-    }
+    if (!data || !base.mounted) return;
     const tag = `charge-${(nextOrderTag += 1)}`;
-    wechatOrder.current = tag;
+    wechatOrders.current.add(tag);
     // The seven signed values go on exactly as the server sent them.
     const taken = await wechatClient.pay({
       appId: data.appid ?? '',
@@ -129,29 +113,23 @@ export function ChargePage(_props: ChargePageProps) {
       sign: data.sign ?? '',
       extData: tag,
     });
-    if (!taken && wechatOrder.current === tag) {
-      wechatOrder.current = null;
-      paying.current = false;
-    }
+    if (!taken) wechatOrders.current.delete(tag);
   }
 
   async function getAlipayInfo(id: string): Promise<void> {
     const result = await serverCall('alipay', { codes: 'filter', errors: 'filter' }, id);
     const orderString = result.kind === 'ok' ? result.bean.data : undefined;
-    if (orderString == null || !base.mounted) {
-      paying.current = false;
-      return;
-    }
-    if (!(await alipay.pay(orderString))) paying.current = false;
+    if (orderString == null || !base.mounted) return;
+    await alipay.pay(orderString);
   }
 
+  // No overlay and no lock: every tap asks for a new order.
   function pay(): void {
     if (!agreed) {
       base.showToast('请勾选协议');
       return;
     }
-    if (!item || paying.current) return;
-    paying.current = true;
+    if (!item) return;
     if (method === 'wechat') void getWxPayInfo(item.id);
     else void getAlipayInfo(item.id);
   }

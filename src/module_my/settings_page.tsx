@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyDivider } from '../common/widget/my_divider';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
+import { clearAppCache } from './app_cache';
 
 export interface SettingsPageProps {
   title: string;
@@ -20,12 +20,6 @@ export interface SettingsPageProps {
 
 const LINE = '#E5E5E5';
 export const USER_MANUAL_PATH = 'app/fileRead?fileName=澜启汇商户版用户使用手册';
-
-/** Empties expo-image's caches on disk and in memory; true when both were emptied. */
-export async function clearImageCaches(): Promise<boolean> {
-  const results = await Promise.allSettled([Image.clearDiskCache(), Image.clearMemoryCache()]);
-  return results.every((r) => r.status === 'fulfilled' && r.value !== false);
-}
 
 function SettingRow(props: { label: string; onPress: () => void; testID: string }) {
   return (
@@ -43,7 +37,7 @@ function SettingRow(props: { label: string; onPress: () => void; testID: string 
   );
 }
 
-/** The user manual, the image caches and the logout. */
+/** The user manual, the app's cache and the logout. */
 export function SettingsPage({ title }: SettingsPageProps) {
   const base = useBaseState();
   // Its own flag: the overlay stays until the logout has replaced the whole stack.
@@ -58,7 +52,7 @@ export function SettingsPage({ title }: SettingsPageProps) {
   }
 
   async function clearCache(): Promise<void> {
-    const cleared = await clearImageCaches().catch((err: unknown) => {
+    const cleared = await clearAppCache().catch((err: unknown) => {
       LogUtil.console(err);
       return false;
     });

@@ -284,6 +284,12 @@ export const imRelay: GatewayModule = (app, ctx) => {
         }
         return { code: 0 };
       }
+      case 'deleteMessages': {
+        const ids = Array.isArray(args.messageIds) ? args.messageIds : [];
+        if (!ids.every((id) => typeof id === 'number')) return { code: 1 };
+        for (const c of mine) c.messages = c.messages.filter((m) => !ids.includes(m.messageId));
+        return { code: 0 };
+      }
       default:
         return { code: 1 };
     }

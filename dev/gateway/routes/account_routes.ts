@@ -143,13 +143,14 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
     ...served(OPS.loginFast),
     ...LOGIN,
     handler: (call) => {
+      const { state } = call;
       const phone = call.param('phoneNumber') ?? '';
-      const account = call.state.accounts.find((a) => a.phone === phone);
-      if (!account) return fail(CODES.phoneUnknown);
-      if (!takeSmsCode(call.state, phone, 'login', call.param('verifyCode') ?? '')) {
+      if (!takeSmsCode(state, phone, 'login', call.param('verifyCode') ?? '')) {
         return fail(CODES.badSmsCode);
       }
-      return ok(loginData(account, call.state.tokens.issue(account.userId)), '登录成功');
+      // A number without an account gets one here, without a password.
+      const account = state.accounts.find((a) => a.phone === phone) ?? newAccount(state, phone);
+      return ok(loginData(account, state.tokens.issue(account.userId)), '登录成功');
     },
   });
 
@@ -256,8 +257,9 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
     },
   });
 
-  const smsRoutes: [Operation, SmsPurpose, 'registered' | 'free'][] = [
-    [OPS.getLoginSms, 'login', 'registered'],
+  // A login code goes to any number: the SMS login and the phone binding sign a new one up.
+  const smsRoutes: [Operation, SmsPurpose, 'registered' | 'free' | 'any'][] = [
+    [OPS.getLoginSms, 'login', 'any'],
     [OPS.getRegisterSms, 'register', 'free'],
     [OPS.getForgetPasswordSms, 'forget-pwd', 'registered'],
     [OPS.getAlterPhoneNumberSms, 'update-phone', 'free'],
@@ -271,10 +273,7 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
         const phone = call.param('phoneNumber') ?? '';
         if (!PHONE.test(phone)) return fail(CODES.badPhone);
         const registered = state.accounts.some((a) => a.phone === phone);
-        // The phone-binding page asks for a login code for a number that may be new.
-        if (needs === 'registered' && !registered && purpose !== 'login') {
-          return fail(CODES.phoneUnknown);
-        }
+        if (needs === 'registered' && !registered) return fail(CODES.phoneUnknown);
         if (needs === 'free' && registered) return fail(CODES.phoneTaken);
         state.sms.set(phone, {
           phone,

@@ -146,8 +146,8 @@ const table: [string, (ctx: Ctx) => Promise<void>][] = [
     },
   ],
   [
-    'a refused send is reported failed through the sent slot, and only the next one',
-    async ({ client, sent }) => {
+    'a refused send is reported failed through the sent slot, and only the next one; deleted, it is gone from the own copy only',
+    async ({ client, sent, userId }) => {
       await imControl(gw).refuseSend(PHONE);
       const first = await client.sendMessage(P, LI, { objectName: ObjectNames.text, content: 'a' });
       const second = await client.sendMessage(P, LI, {
@@ -159,6 +159,14 @@ const table: [string, (ctx: Ctx) => Promise<void>][] = [
       expect(sent[0]![1]).toBe(SentStatus.failed);
       expect(sent[0]![2]).not.toBe(0);
       expect(sent[1]).toEqual([second.messageId, SentStatus.sent, 0]);
+
+      expect(await client.deleteMessages([first.messageId, second.messageId])).toBe(0);
+      expect(await client.getMessage(first.messageId)).toBeUndefined();
+      const history = (await client.getHistoryMessages(P, LI, -1, 20))!;
+      expect(history.map((m) => m.messageId)).not.toContain(first.messageId);
+      expect(history.map((m) => m.messageId)).not.toContain(second.messageId);
+      const theirs = await imControl(gw).messages(LI, userId);
+      expect(theirs.messages.at(-1)?.content).toMatchObject({ content: 'b' });
     },
   ],
   [

@@ -389,6 +389,10 @@ export class LocalImClient implements ImClient {
     return LocalImClient.codeOf(await this.call('clearMessages', { targetId }));
   }
 
+  async deleteMessages(messageIds: number[]): Promise<number> {
+    return LocalImClient.codeOf(await this.call('deleteMessages', { messageIds }));
+  }
+
   async downloadMediaMessage(message: ImMessage): Promise<string | undefined> {
     // Media stays on the relay and plays or shows from its http address.
     const c = message.content;

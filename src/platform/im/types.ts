@@ -166,6 +166,8 @@ export interface ImClient {
   setConversationToTop(type: number, targetId: string, isTop: boolean): Promise<number>;
   removeConversation(type: number, targetId: string): Promise<number>;
   clearMessages(type: number, targetId: string): Promise<number>;
+  /** Removes messages from this user's copy of their conversations; the peer's copy keeps them. */
+  deleteMessages(messageIds: number[]): Promise<number>;
   /** Makes the media of a picture or voice message available; resolves with its address. */
   downloadMediaMessage(message: ImMessage): Promise<string | undefined>;
 
