@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Built-in settings of the app. Every one can be overridden from the environment at build time;
-// the defaults point at the local gateway (dev/gateway) so a fresh checkout runs as it is.
+// the defaults point at the local gateway (dev/gateway) so a fresh checkout runs as it is. Metro's
+// cache is keyed by the config built here (metro.config.js): other settings, other transforms.
 const gateway = process.env.LQH_GATEWAY_URL ?? 'http://127.0.0.1:8787/';
 // The build number of this version, on both phones (the web build reports it too).
 const BUILD_NUMBER = 2;

@@ -36,8 +36,9 @@ export async function storeLogin(page: Page, login: StoredLogin): Promise<void> 
 /** A login minted by the gateway for one of its seeded accounts. */
 export async function mintLogin(
   phone: string,
+  gateway = gatewayUrl(),
 ): Promise<{ Authorization: string; refreshToken: string; imToken: string }> {
-  const res = await fetch(`${gatewayUrl()}__control/session`, {
+  const res = await fetch(`${gateway}__control/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),

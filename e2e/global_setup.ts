@@ -12,8 +12,8 @@ const root = join(__dirname, '..');
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const gateway = await startGateway({ port: 0 });
-  // --clear: the settings are inlined when a module is transformed, so a cached transform would
-  // keep an earlier gateway's address.
+  // --clear: the cache is keyed by the settings (metro.config.js), and each run's gateway has a new
+  // port, so earlier runs' transforms would only pile up.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',

@@ -1,0 +1,22 @@
+// Metro keeps transformed modules in a cache under the system's temporary folder, shared by every
+// start, export and checkout. A transform inlines the app's settings (the public app config, with
+// the gateway's address, and EXPO_PUBLIC_* variables), so the cache is keyed by those settings: a
+// start with another gateway transforms afresh instead of serving the address of an earlier one.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+function settingsHash() {
+  const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  const publicEnv = Object.keys(process.env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => [key, process.env[key]]);
+  return createHash('sha256').update(JSON.stringify({ exp, publicEnv })).digest('hex').slice(0, 16);
+}
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash()}`;
+
+module.exports = config;
