@@ -74,7 +74,7 @@ function ShareSheet({ spec }: { spec: ShareSheetSpec }) {
     <View style={styles.cell}>
       <MyButton
         text={label}
-        backgroundColor="#00FFFFFF"
+        backgroundColor={MyColors.toCss(0x00ffffff)}
         fontColor={MyColors.textMain}
         width={80}
         height={80}
