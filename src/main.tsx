@@ -23,6 +23,7 @@ import { PageSuspense } from './common/utils/lazy_page';
 import { LogUtil } from './common/utils/log_util';
 import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
 import { DialogHost } from './common/widget/dialog_host';
+import { NoticeBanner } from './common/widget/notice_banner';
 import { ToastOverlay } from './common/widget/toast_overlay';
 import { VoiceOverlayHost } from './module_message/widget/my_voice_overlay';
 import { LoginPage } from './module_login/login_page';
@@ -137,6 +138,7 @@ export function MyApp() {
         </NavigationContainer>
         <VoiceOverlayHost />
         <DialogHost />
+        <NoticeBanner />
         <ToastOverlay />
       </View>
     </SafeAreaProvider>
