@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from './common/app_config';
 import {
+  HOME_PAGE_ID,
   navigationRef,
   onNavigationReady,
   onNavigationStateChange,
@@ -40,6 +41,9 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: MyColors.primary, background: '#FFFFFF' },
 };
 
+// The first page lives in the stack's first entry.
+const HOME_CONTEXT = { id: HOME_PAGE_ID };
+
 /** The first page, once the stored login state has been read; a white screen until then. */
 export function StartView({ loginState }: { loginState: Promise<LoginState> }) {
   const [outcome, setOutcome] = useState<LoginState | 'failed' | undefined>(undefined);
@@ -58,7 +62,11 @@ export function StartView({ loginState }: { loginState: Promise<LoginState> }) {
 
   if (outcome === undefined) return <View style={styles.white} testID="start-white" />;
   ScreenUtil.init(window, false, 812, 375);
-  return <PageSuspense>{firstPage(outcome)}</PageSuspense>;
+  return (
+    <PageContext.Provider value={HOME_CONTEXT}>
+      <PageSuspense>{firstPage(outcome)}</PageSuspense>
+    </PageContext.Provider>
+  );
 }
 
 function firstPage(outcome: LoginState | 'failed') {
