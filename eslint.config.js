@@ -52,6 +52,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The design writes colours alpha first (0xAARRGGBB); CSS and React Native read an 8-digit
+    // "#" colour alpha last. Colours with alpha go through MyColors.toCss.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{8}$/]',
+          message: 'Write a colour with alpha as MyColors.toCss(0xAARRGGBB).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{8}$/]',
+          message: 'Write a colour with alpha as MyColors.toCss(0xAARRGGBB).',
+        },
+      ],
+    },
+  },
+  {
     // request_log.ts names the reply type of dio_helper.ts, which prints through it: a type-only
     // cycle left from the network split, to be closed by moving DioResponse out of dio_helper.ts.
     // relay_control.ts names a type of relay.ts, which registers its routes: the same kind.

@@ -44,8 +44,9 @@ test.describe('navigation', () => {
     await expect(page.getByTestId('news-page')).toBeVisible();
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('news-page')).toHaveCount(0);
+    // The main page keeps the entry of its own, for its back handling.
     await expect
       .poll(() => page.evaluate(() => (history.state as { lqhPage?: number })?.lqhPage ?? 0))
-      .toBe(0);
+      .toBe(1);
   });
 });

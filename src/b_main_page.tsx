@@ -5,7 +5,6 @@ import { useBaseState, type BaseState } from './common/base/base_state';
 import { useBackKey } from './common/base/use_back_key';
 import { DoubleBackPress } from './common/utils/double_back_press';
 import { EventBus, EventNames } from './common/utils/event_bus';
-import { NoticeBanner } from './common/widget/notice_banner';
 import { useMainPageMessaging } from './main_page_messaging';
 import { MainTabBar } from './main_tab_bar';
 import { HomePage } from './module_home/home_page';
@@ -53,7 +52,6 @@ export function MainPage() {
         ))}
       </View>
       <MainTabBar currentIndex={currentIndex} redDotCount={redDotCount} onTap={_onItemTaped} />
-      <NoticeBanner />
     </View>
   );
 }

@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { useBaseState, type BaseState } from './common/base/base_state';
 import { PageNavigator, navigationRef, type PageOpen } from './common/base/navigator';
+import { useBackKey } from './common/base/use_back_key';
 import { LoginState, getLoginState } from './common/login_state';
+import { DialogUtils } from './common/utils/dialog_utils';
+import { OverlayStore } from './common/utils/overlay_store';
 import { MyApp } from './main';
 import { installAppStateEmitter } from './test_support/app_state';
 import { resetDeviceStore, seedDeviceStore } from './test_support/store';
@@ -177,5 +180,124 @@ describe('launch protocol', () => {
     await screen.findByTestId('child');
     expect(base?.mounted).toBe(false);
     expect(() => base?.showLoading()).not.toThrow();
+  });
+});
+
+describe('the back key and closing by id', () => {
+  const seen: {
+    results: unknown[];
+    child?: BaseState<'needRefresh'>;
+    refuse: boolean;
+    confirmed: number;
+  } = { results: [], refuse: false, confirmed: 0 };
+
+  function OpenerPage() {
+    const base = useBaseState();
+    return (
+      <View testID="opener">
+        <Pressable
+          testID="open-child"
+          onPress={() => void base.push(testRoute('ChildPage')).then((r) => seen.results.push(r))}
+        />
+      </View>
+    );
+  }
+
+  // A page that may refuse the back key and shows a dialog, as the order detail does.
+  function ChildPage() {
+    const base = useBaseState<'needRefresh'>();
+    seen.child = base;
+    const [onWillPop] = useState(() => () => !seen.refuse);
+    useBackKey(onWillPop);
+    return (
+      <View testID="child">
+        <Pressable
+          testID="ask"
+          onPress={() =>
+            DialogUtils.showAlterDialog('确认订单?', () => {
+              seen.confirmed += 1;
+            })
+          }
+        />
+      </View>
+    );
+  }
+
+  beforeAll(() => {
+    Object.assign(mockTestPages, { OpenerPage, ChildPage });
+  });
+
+  beforeEach(() => {
+    seen.results = [];
+    seen.refuse = false;
+    seen.confirmed = 0;
+  });
+
+  async function openChild() {
+    await render(<MyApp />);
+    await screen.findByTestId('login-page');
+    await act(async () => PageNavigator.resetTo(testRoute('OpenerPage')));
+    await fireEvent.press(await screen.findByTestId('open-child'));
+    await screen.findByTestId('child');
+  }
+
+  const back = () => act(async () => void (await PageNavigator.back()));
+
+  test('a page already closed closes nothing when it pops late', async () => {
+    await openChild();
+    const child = seen.child;
+    await back();
+    expect(screen.queryByTestId('child')).toBeNull();
+    // The reply of a request it sent arrives now.
+    await act(async () => child?.pop('needRefresh'));
+    expect(screen.getByTestId('opener')).toBeTruthy();
+    expect(seen.results).toEqual([null]);
+  });
+
+  test('the back key asks the page: a refusal keeps it, consent closes it', async () => {
+    await openChild();
+    seen.refuse = true;
+    await back();
+    expect(screen.getByTestId('child')).toBeTruthy();
+    seen.refuse = false;
+    await back();
+    expect(screen.queryByTestId('child')).toBeNull();
+    expect(seen.results).toEqual([null]);
+  });
+
+  test('with a dialog up the back key closes the dialog first, and the page after', async () => {
+    await openChild();
+    await fireEvent.press(screen.getByTestId('ask'));
+    expect(screen.getByText('确认订单?')).toBeTruthy();
+    await back();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.getByTestId('child')).toBeTruthy();
+    await back();
+    expect(screen.queryByTestId('child')).toBeNull();
+    expect(seen.confirmed).toBe(0);
+  });
+
+  test('a dialog goes with its page, however the page closes', async () => {
+    await openChild();
+    await fireEvent.press(screen.getByTestId('ask'));
+    const dialog = OverlayStore.current();
+    await act(async () => navigationRef.goBack());
+    expect(screen.queryByTestId('child')).toBeNull();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    // Nothing of it can confirm any more.
+    expect(dialog && OverlayStore.close(dialog.id)).toBe(false);
+    expect(seen.confirmed).toBe(0);
+  });
+
+  test('on the first page the back key toasts "再按一次退出", and a second press leaves', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await render(<MyApp />);
+    await screen.findByTestId('login-page');
+    await back();
+    expect(await screen.findByText('再按一次退出')).toBeTruthy();
+    expect(exit).not.toHaveBeenCalled();
+    await back();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from './common/app_config';
 import {
+  HOME_PAGE_ID,
   navigationRef,
   onNavigationReady,
   onNavigationStateChange,
@@ -23,6 +24,7 @@ import { PageSuspense } from './common/utils/lazy_page';
 import { LogUtil } from './common/utils/log_util';
 import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
 import { DialogHost } from './common/widget/dialog_host';
+import { NoticeBanner } from './common/widget/notice_banner';
 import { ToastOverlay } from './common/widget/toast_overlay';
 import { VoiceOverlayHost } from './module_message/widget/my_voice_overlay';
 import { LoginPage } from './module_login/login_page';
@@ -38,6 +40,9 @@ const theme: Theme = {
   dark: false,
   colors: { ...DefaultTheme.colors, primary: MyColors.primary, background: '#FFFFFF' },
 };
+
+// The first page lives in the stack's first entry.
+const HOME_CONTEXT = { id: HOME_PAGE_ID };
 
 /** The first page, once the stored login state has been read; a white screen until then. */
 export function StartView({ loginState }: { loginState: Promise<LoginState> }) {
@@ -57,7 +62,11 @@ export function StartView({ loginState }: { loginState: Promise<LoginState> }) {
 
   if (outcome === undefined) return <View style={styles.white} testID="start-white" />;
   ScreenUtil.init(window, false, 812, 375);
-  return <PageSuspense>{firstPage(outcome)}</PageSuspense>;
+  return (
+    <PageContext.Provider value={HOME_CONTEXT}>
+      <PageSuspense>{firstPage(outcome)}</PageSuspense>
+    </PageContext.Provider>
+  );
 }
 
 function firstPage(outcome: LoginState | 'failed') {
@@ -137,6 +146,7 @@ export function MyApp() {
         </NavigationContainer>
         <VoiceOverlayHost />
         <DialogHost />
+        <NoticeBanner />
         <ToastOverlay />
       </View>
     </SafeAreaProvider>

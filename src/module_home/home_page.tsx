@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 10 },
   ticker: {
     height: 40,
-    backgroundColor: '#FF8B3126',
+    backgroundColor: MyColors.toCss(0x26ff8b31),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

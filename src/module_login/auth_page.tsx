@@ -85,7 +85,7 @@ export function AuthPage(_props: AuthPageProps) {
     leave();
     return false;
   }, [leave]);
-  useBackKey(onWillPop, false);
+  useBackKey(onWillPop);
 
   async function copyHost(): Promise<void> {
     await Clipboard.setStringAsync(host);

@@ -402,12 +402,9 @@ export function ChatView(options: ChatOptions) {
     void base.push({ page: 'MessageImagePreviewPage', props: { message } });
   }
 
-  const onWillPop = useCallback((): boolean => {
-    if (kefu && recordingRef.current) return false;
-    base.pop();
-    return true;
-  }, [base, kefu]);
-  useBackKey(onWillPop, false);
+  // The back key and the title bar's arrow alike: the customer-service chat stays while recording.
+  const onWillPop = useCallback((): boolean => !(kefu && recordingRef.current), [kefu]);
+  useBackKey(onWillPop);
 
   const avatars = pickChatAvatars(messages, ownId);
 
@@ -415,7 +412,9 @@ export function ChatView(options: ChatOptions) {
     <View style={styles.page} testID={kefu ? 'kefu-page' : 'conversation-page'}>
       <MyAppBar
         title={kefu ? '客服' : toUserNickname}
-        onBack={() => void onWillPop()}
+        onBack={() => {
+          if (onWillPop()) base.pop();
+        }}
         actions={
           reportable ? (
             <Pressable

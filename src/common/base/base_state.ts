@@ -69,7 +69,7 @@ class PageController {
   readonly stillOpenAfter = (ms: number): Promise<boolean> =>
     new Promise((done) => setTimeout(() => done(this.mounted), ms));
 
-  readonly pop = (result?: unknown): void => PageNavigator.pop(this.pageId, result ?? null);
+  readonly pop = (result?: unknown): void => PageNavigator.pop(this.pageId, result);
   readonly setResult = (result: unknown): void => PageNavigator.setResult(this.pageId, result);
   readonly showLoading = (): void => {
     if (this.mounted) this.setLoading(true);

@@ -6,7 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { syncBrowserHistory } from './browser_back';
+import { OverlayStore } from '../utils/overlay_store';
+import { exitApp, listenForBack, syncBrowserHistory } from './browser_back';
+import { backKeyAnswerOf } from './use_back_key';
 
 /**
  * Every page that can be opened, by name: what it is built with and what it pops. src/page_table.ts
@@ -48,6 +50,9 @@ export interface PageParams {
   id: string;
 }
 
+/** The first entry of the stack, where the start-up decision shows its page. */
+export const HOME_PAGE_ID: keyof RootParamList = 'Home';
+
 export type RootParamList = {
   Home: undefined;
   Page: PageParams;
@@ -80,7 +85,17 @@ function whenReady(action: () => void): void {
 
 /** The navigation container's `onReady`. */
 export function onNavigationReady(): void {
+  listenForBack(back);
+  pagesChanged(navigationRef.getRootState());
   for (const action of waiting.splice(0)) action();
+}
+
+/** Tells the overlays and the browser history which pages are open. */
+function pagesChanged(state: NavigationState | undefined): void {
+  const open = new Set((state?.routes ?? []).map(routeId));
+  const top = state?.routes[state.index];
+  OverlayStore.pagesChanged(open, top ? routeId(top) : undefined);
+  syncBrowserHistory(state?.routes.length ?? 1);
 }
 
 /** Pushes a page; the promise completes once, with its pop result (null for the back key). */
@@ -105,22 +120,58 @@ function resetTo<N extends PageName>(route: PageOpen<N>): void {
   );
 }
 
-/** Closes the page with this id, handing `result` to the page that pushed it. */
-function pop(id: string | undefined, result: unknown = null): void {
-  if (!navigationRef.isReady()) return;
-  const entry = id ? pending.get(id) : undefined;
-  if (entry) entry.result = result;
+/** The id a page of the stack is known by: its `PageParams.id`, or `HOME_PAGE_ID` for the first. */
+function routeId(route: { name: string; params?: object }): string {
+  return (route.params as Partial<PageParams> | undefined)?.id ?? route.name;
+}
+
+/** `pop`, answering whether a page was closed; without a result the page's `setResult` stands. */
+function closePage(id: string | undefined, result?: unknown): boolean {
+  if (id === undefined || !navigationRef.isReady()) return false;
   const state = navigationRef.getRootState();
-  const route =
-    id && state
-      ? state.routes.find((r) => (r.params as Partial<PageParams> | undefined)?.id === id)
-      : undefined;
-  if (route && state) {
-    // Pop this very entry, even when another page has been pushed over it meanwhile.
-    navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
-  } else if (navigationRef.canGoBack()) {
-    navigationRef.dispatch(StackActions.pop());
+  const index = state?.routes.findIndex((r) => routeId(r) === id) ?? -1;
+  const route = state?.routes[index];
+  if (!state || !route || index <= 0) return false;
+  const entry = pending.get(id);
+  if (entry && result !== undefined) entry.result = result;
+  // Pop this very entry, even when another page has been pushed over it meanwhile.
+  navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  return true;
+}
+
+/**
+ * Closes the page with this id, handing `result` to the page that pushed it. A page that is no
+ * longer on the stack closes nothing, nor does the first page (only leaving the app ends it).
+ */
+function pop(id: string | undefined, result?: unknown): void {
+  closePage(id, result);
+}
+
+/** How a press of the back key ended: the page stayed, the page closed, or the app is leaving. */
+export type BackOutcome = 'stayed' | 'closed' | 'left';
+
+/**
+ * The system back key (Android's, the browser's back button) on the top page: a dialog over it
+ * closes first; then the page's `useBackKey` answer decides, and a page without one closes. The
+ * first page closing means the app leaves.
+ */
+async function back(): Promise<BackOutcome> {
+  if (!navigationRef.isReady()) return 'stayed';
+  const state = navigationRef.getRootState();
+  const top = state?.routes[state.index];
+  if (!state || !top) return 'stayed';
+  const id = routeId(top);
+  if (OverlayStore.dismissOver(id)) return 'stayed';
+  const willPop = backKeyAnswerOf(id);
+  if (willPop && !(await willPop())) return 'stayed';
+  // The answer may have come late: only the page that was asked closes, and only from the top.
+  const now = navigationRef.getRootState();
+  if (!now || routeId(now.routes[now.index] ?? { name: '' }) !== id) return 'stayed';
+  if (now.index === 0) {
+    exitApp();
+    return 'left';
   }
+  return closePage(id) ? 'closed' : 'stayed';
 }
 
 /**
@@ -141,7 +192,7 @@ if (process.env.EXPO_PUBLIC_LQH_E2E === '1' && typeof window !== 'undefined') {
  * The one root stack. Pages open others through their `BaseState` (which marks them covered);
  * code that has no page state (the logout) opens pages by name here.
  */
-export const PageNavigator = { push, resetTo, pop, setResult } as const;
+export const PageNavigator = { push, resetTo, pop, setResult, back } as const;
 
 function collectIds(
   state: NavigationState | PartialState<NavigationState> | undefined,
@@ -167,9 +218,5 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
     entry.resolve(entry.result);
   }
   for (const id of alive) if (pending.has(id)) seenIds.add(id);
-  syncBrowserHistory(state?.routes.length ?? 1, (count) => {
-    const open = navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
-    const closing = Math.min(count, open - 1);
-    if (closing > 0) navigationRef.dispatch(StackActions.pop(closing));
-  });
+  pagesChanged(state);
 }

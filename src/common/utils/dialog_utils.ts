@@ -8,9 +8,10 @@ export interface AlertDialogOptions {
 
 export class DialogUtils {
   /**
-   * The "提示" confirmation with "取消" and `confirmText`; returns at once. The right-hand action
-   * closes the dialog, then calls `onConfirm`. The dialog is drawn by DialogHost, which the root
-   * view renders once above the navigator (React Native's Alert does nothing on the web).
+   * The "提示" confirmation with "取消" and `confirmText`, over the top page; returns at once. The
+   * right-hand action closes the dialog, then calls `onConfirm`. The dialog closes with its page.
+   * It is drawn by DialogHost, which the root view renders once above the navigator (React
+   * Native's Alert does nothing on the web).
    */
   static showAlterDialog(
     content: string,

@@ -14,7 +14,7 @@ import { MyButton } from './my_button';
 import { MyText } from './my_text';
 
 function AlertDialog({ spec }: { spec: AlertDialogSpec }) {
-  const close = () => OverlayStore.close(spec.id);
+  const close = () => void OverlayStore.close(spec.id);
   return (
     <View style={styles.fill}>
       <Pressable
@@ -42,8 +42,8 @@ function AlertDialog({ spec }: { spec: AlertDialogSpec }) {
               style={styles.action}
               testID="dialog-confirm"
               onPress={() => {
-                close();
-                spec.onConfirm();
+                // Only while it is still shown: a dialog closed with its page confirms nothing.
+                if (OverlayStore.close(spec.id)) spec.onConfirm();
               }}
             >
               <MyText text={spec.confirmText} color={MyColors.textMain} fontSize={sp(18)} />
@@ -56,25 +56,24 @@ function AlertDialog({ spec }: { spec: AlertDialogSpec }) {
 }
 
 function ShareSheet({ spec }: { spec: ShareSheetSpec }) {
-  const close = () => OverlayStore.close(spec.id);
+  const close = () => void OverlayStore.close(spec.id);
   // Dragging the panel down closes it (a sheet is built anew for each spec).
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8,
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > 50) OverlayStore.close(spec.id);
+        if (g.dy > 50) close();
       },
     }),
   );
   const pick = (scene: 'session' | 'timeline') => {
-    close();
-    spec.onPick(scene);
+    if (OverlayStore.close(spec.id)) spec.onPick(scene);
   };
   const cell = (label: string, icon: 'logo-wechat' | 'aperture', scene: 'session' | 'timeline') => (
     <View style={styles.cell}>
       <MyButton
         text={label}
-        backgroundColor="#00FFFFFF"
+        backgroundColor={MyColors.toCss(0x00ffffff)}
         fontColor={MyColors.textMain}
         width={80}
         height={80}
@@ -109,7 +108,7 @@ function ShareSheet({ spec }: { spec: ShareSheetSpec }) {
 
 /**
  * The dialogs and sheets of DialogUtils and ShareUtils, rendered once above the navigator (React
- * Native's Alert shows nothing on the web).
+ * Native's Alert shows nothing on the web). Each goes with the page it was shown over.
  */
 export function DialogHost() {
   const [spec, setSpec] = useState<OverlaySpec | null>(OverlayStore.current());

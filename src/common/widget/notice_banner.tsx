@@ -1,16 +1,21 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NoticeBannerStore } from '../../platform/notifications/banner_store';
 
-/** The web build's in-app notice of a new message; a tap closes it. Renders nothing otherwise. */
+/**
+ * The web build's in-app notice of a new message, drawn by the root view above every page; a tap
+ * closes it. Renders nothing otherwise.
+ */
 export function NoticeBanner() {
   const [notice, setNotice] = useState(NoticeBannerStore.current());
+  const insets = useSafeAreaInsets();
   useEffect(() => NoticeBannerStore.subscribe(setNotice), []);
   if (!notice) return null;
   return (
     <Pressable
-      style={styles.banner}
+      style={[styles.banner, { top: insets.top + 8 }]}
       onPress={() => NoticeBannerStore.dismiss()}
       testID="notice-banner"
       accessibilityRole="alert"
@@ -25,7 +30,6 @@ export function NoticeBanner() {
 const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
-    top: 8,
     left: 12,
     right: 12,
     paddingHorizontal: 16,

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode, Ref } from 'react';
 import {
-  BackHandler,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { exitApp } from '../../common/base/browser_back';
 import { MyColors } from '../../common/my_colors';
 import { MyConstants } from '../../common/my_constants';
 import { PASSWORD_RULE_HINT } from '../password_rule';
@@ -20,8 +20,8 @@ import { PASSWORD_RULE_HINT } from '../password_rule';
 export const IS_IOS = Platform.OS === 'ios';
 
 /**
- * The login pages' top bar: the close button, which asks the system to close the app (not shown
- * on iOS, where an app may not end itself), and "注册" at the right.
+ * The login pages' top bar: the close button, which leaves the app as the back key does (not
+ * shown on iOS, where an app may not end itself), and "注册" at the right.
  */
 export function LoginTopBar({ onRegister }: { onRegister: () => void }) {
   const insets = useSafeAreaInsets();
@@ -31,7 +31,7 @@ export function LoginTopBar({ onRegister }: { onRegister: () => void }) {
         <View />
       ) : (
         <Pressable
-          onPress={() => BackHandler.exitApp()}
+          onPress={exitApp}
           accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="login-close"
