@@ -11,7 +11,6 @@ function fakeBase() {
     mounted: true,
     push: jest.fn(async (_route: { page: string }) => null),
     resetTo: jest.fn((_route: { page: string }) => undefined),
-    cancelLoading: jest.fn(),
   };
 }
 
@@ -81,7 +80,6 @@ test.each(ROWS)(
       kind,
       reply(code, { authStatus, firstWechatLogin, hasSetPassword, openId: 'oWx1' }),
     );
-    expect(base.cancelLoading).toHaveBeenCalledTimes(1);
     const reached = [
       ...base.push.mock.calls.map(([r]) => `push ${r.page}`),
       ...base.resetTo.mock.calls.map(([r]) => `reset ${r.page}`),

@@ -1,5 +1,7 @@
 // The password rule and the order in which each account form checks its fields.
 
+import { ToastUtils } from '../common/utils/toast_utils';
+
 /** 8 to 1000 ASCII letters and digits, at least one of each. */
 const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,1000}$/;
 
@@ -93,6 +95,13 @@ export function submitFailure(form: SubmitForm, values: FormValues): string | nu
   return null;
 }
 
+/** Runs the form's submit checks; the first failure is the toast, and nothing may be sent. */
+export function checked(form: SubmitForm, values: FormValues): boolean {
+  const failure = submitFailure(form, values);
+  if (failure !== null) ToastUtils.showToast(failure);
+  return failure === null;
+}
+
 /** Each form's checks of the phone field before its code button sends; none for the others. */
 export const CODE_BUTTON_CHECKS = {
   smsLogin: { empty: '手机号不能为空', short: '请输入正确的手机号' },
@@ -103,11 +112,10 @@ export const CODE_BUTTON_CHECKS = {
   setPassword: null,
 } as const satisfies Record<string, { empty: string; short: string | null } | null>;
 
+export type CodeForm = keyof typeof CODE_BUTTON_CHECKS;
+
 /** The code button's toast for this phone text, or null when the code may be requested. */
-export function codeButtonFailure(
-  form: keyof typeof CODE_BUTTON_CHECKS,
-  phone: string,
-): string | null {
+export function codeButtonFailure(form: CodeForm, phone: string): string | null {
   const checks = CODE_BUTTON_CHECKS[form];
   if (checks === null) return null;
   if (phone === '') return checks.empty;

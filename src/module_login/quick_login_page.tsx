@@ -1,26 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
 import { useBackKey } from '../common/base/use_back_key';
 import { serverCall } from '../common/network/api';
+import { useSubmit } from '../common/page_data/use_submit';
 import { DoubleBackPress } from '../common/utils/double_back_press';
 import { LogUtil } from '../common/utils/log_util';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container';
-import { MyLoadingWidget } from '../common/widget/my_loading_widget';
+import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
 import { wechatClient } from '../platform/wechat';
-import { useCodeCountdown } from './code_countdown';
-import { applyLoginResult } from './login_result';
-import { codeButtonFailure, submitFailure } from './password_rule';
-import { ConsentRow } from './widget/b_widget_protocol_list';
+import { useCodeFields } from './code_button';
+import { requestLoginSms } from './code_requests';
+import { LOGIN_REPLY, loginResult } from './login_result';
+import { checked } from './password_rule';
+import { useConsent } from './widget/b_widget_protocol_list';
 import {
-  IS_IOS,
+  LoginFormEnd,
+  LoginLink,
   LoginTopBar,
   PhoneAndCodeFields,
-  SubmitButton,
-  WechatBlock,
   loginStyles,
 } from './widget/login_widgets';
 import {
@@ -40,76 +41,40 @@ export function QuickLoginPage() {
   const base = useBaseState({
     onReady: () => LogUtil.e(`timeStamp == ${Date.now()}`),
   });
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [agreed, setAgreed] = useState(false);
-  // The form's own overlay flag, over the whole form.
-  const [loading, setLoading] = useState(false);
-  const countdown = useCodeCountdown();
-  const mounted = useRef(true);
+  const sms = useCodeFields({ form: 'smsLogin', request: requestLoginSms });
+  const consent = useConsent();
+  const login = useSubmit(base);
   // The state value of the latest authorisation request; good for one answer.
   const latestState = useRef<string | null>(null);
+  const wechatLogin = useRef<(authCode: string) => void>(() => undefined);
+  useLayoutEffect(() => {
+    wechatLogin.current = (authCode) =>
+      void login.run(
+        () => serverCall('wechatLogin', LOGIN_REPLY, authCode),
+        loginResult(base, 'wechat'),
+      );
+  });
 
-  // Listens for WeChat's answers for the form's whole life (the page base does not change: this
-  // form keeps its own overlay flag).
-  useEffect(() => {
-    mounted.current = true;
-    const cancel = () => {
-      if (mounted.current) setLoading(false);
-    };
-    const stop = wechatClient.onResponse(
-      authResponses((response) => {
-        if (!isAcceptedAuth(response, latestState.current)) return;
-        latestState.current = null;
-        setLoading(true);
-        void serverCall('wechatLogin', { codes: 'page', errors: 'toast' }, response.code).then(
-          (result) => {
-            if (result.kind === 'ok') applyLoginResult(base, 'wechat', result.bean, cancel);
-            else cancel();
-          },
-        );
-      }),
-    );
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [base]);
-
-  const cancel = () => {
-    if (mounted.current) setLoading(false);
-  };
-
-  function getLoginSms(phone: string): void {
-    void serverCall('getLoginSms', { codes: 'filter', errors: 'toast' }, phone).then((result) => {
-      if (result.kind === 'ok') ToastUtils.showToast('验证码已发送');
-    });
-  }
-
-  function countDown(): void {
-    const failure = codeButtonFailure('smsLogin', phone);
-    if (failure !== null) {
-      base.showToast(failure);
-      return;
-    }
-    getLoginSms(phone);
-    countdown.start();
-  }
-
-  async function handleLoginFast(phone: string, code: string): Promise<void> {
-    const result = await serverCall('loginFast', { codes: 'page', errors: 'toast' }, phone, code);
-    if (result.kind === 'ok') applyLoginResult(base, 'sms', result.bean, cancel);
-    else cancel();
-  }
+  // Listens for WeChat's answers for the form's whole life.
+  useEffect(
+    () =>
+      wechatClient.onResponse(
+        authResponses((response) => {
+          if (!isAcceptedAuth(response, latestState.current)) return;
+          latestState.current = null;
+          wechatLogin.current(response.code);
+        }),
+      ),
+    [],
+  );
 
   function submit(): void {
-    const failure = submitFailure('smsLogin', { phone, code, agreed });
-    if (failure !== null) {
-      ToastUtils.showToast(failure);
-      return;
-    }
-    setLoading(true);
-    void handleLoginFast(phone, code);
+    const { phone, code } = sms;
+    if (!checked('smsLogin', { phone, code, agreed: consent.agreed })) return;
+    void login.run(
+      () => serverCall('loginFast', LOGIN_REPLY, phone, code),
+      loginResult(base, 'sms'),
+    );
   }
 
   function signInWithWechat(): void {
@@ -127,48 +92,31 @@ export function QuickLoginPage() {
   return (
     <View style={pageStyles.white} testID="quick-login-page">
       <LoginTopBar onRegister={() => void base.push({ page: 'RegisterPage', props: {} })} />
-      <View style={loginStyles.grow}>
-        <View style={loginStyles.grow} pointerEvents={loading ? 'none' : 'auto'}>
-          <HideKeyboardContainer>
-            <ScrollView
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={loginStyles.grow}
-            >
-              <Text style={loginStyles.heading} accessibilityRole="header">
-                手机号快捷登录
-              </Text>
-              <Text style={loginStyles.subheading}>未注册过的手机号将自动创建账号</Text>
-              <View style={loginStyles.form}>
-                <PhoneAndCodeFields
-                  phone={phone}
-                  onPhone={setPhone}
-                  code={code}
-                  onCode={setCode}
-                  countdown={countdown}
-                  onSendCode={countDown}
-                  idPrefix="quick"
-                />
-              </View>
-              <ConsentRow agreed={agreed} onToggle={() => setAgreed((v) => !v)} sideGap={32} />
-              <View style={loginStyles.form}>
-                <SubmitButton text="立即登录" onPress={submit} testID="quick-submit" />
-              </View>
-              <View style={loginStyles.links}>
-                <Text
-                  style={loginStyles.link}
+      <NetworkContainer isLoading={base.isLoading}>
+        <HideKeyboardContainer>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={loginStyles.grow}>
+            <Text style={loginStyles.heading} accessibilityRole="header">
+              手机号快捷登录
+            </Text>
+            <Text style={loginStyles.subheading}>未注册过的手机号将自动创建账号</Text>
+            <View style={loginStyles.form}>
+              <PhoneAndCodeFields fields={sms} idPrefix="quick" />
+            </View>
+            <LoginFormEnd
+              consent={consent}
+              onSubmit={submit}
+              submitID="quick-submit"
+              links={
+                <LoginLink
+                  text="账号密码登录"
                   onPress={() => base.resetTo({ page: 'LoginPage', props: { title: '' } })}
-                  accessibilityRole="link"
-                >
-                  账号密码登录
-                </Text>
-              </View>
-              <View style={loginStyles.grow} />
-              {IS_IOS ? null : <WechatBlock onPress={signInWithWechat} />}
-            </ScrollView>
-          </HideKeyboardContainer>
-        </View>
-        <MyLoadingWidget isLoading={loading} />
-      </View>
+                />
+              }
+              onWechat={signInWithWechat}
+            />
+          </ScrollView>
+        </HideKeyboardContainer>
+      </NetworkContainer>
     </View>
   );
 }

@@ -15,7 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { KeyValueData } from '../common/bean/key_value_bean';
 import { useBaseState, type BaseState } from '../common/base/base_state';
-import { serverCall } from '../common/network/api';
+import { ErrorBean } from '../common/bean/error_bean';
+import { serverCall, type CallResult } from '../common/network/api';
+import { useSubmit } from '../common/page_data/use_submit';
 import { RespondCodeFilter } from '../common/utils/respond_code_filter';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container';
@@ -27,7 +29,7 @@ import { pageStyles } from '../common/widget/page_styles';
 import { ConversationReportDescPage } from './conversation_report_desc_page';
 import { commitBody, formHeight, MAX_PICTURES, reportCheck, uploadAll } from './report_logic';
 import { pickPictures, type ChosenPicture } from './report_pictures';
-import { commitReport, uploadPicture } from './report_requests';
+import { commitReport, uploadPicture, type CommitReply } from './report_requests';
 import { compressPicture } from './report_temp_file';
 
 const ORANGE = '#FF8B31';
@@ -55,6 +57,13 @@ async function sendPicture(picture: ChosenPicture): Promise<string | null> {
   }
 }
 
+/** A submission that ended without a reply to judge; its toast is `msg`. */
+function notSent(msg: string): CallResult<never> {
+  const error = new ErrorBean();
+  error.msg = msg;
+  return { kind: 'failed', error };
+}
+
 /** The report of a chat partner: a type, a description and up to nine pictures. */
 export function ConversationReportPage({ title, targetId }: ConversationReportPageProps) {
   const base = useBaseState<'needRefresh'>({ onReady: () => void getData() });
@@ -64,7 +73,7 @@ export function ConversationReportPage({ title, targetId }: ConversationReportPa
   const [description, setDescription] = useState('');
   const [pictures, setPictures] = useState<ChosenPicture[]>([]);
   const picking = useRef(false);
-  const submitting = useRef(false);
+  const submission = useSubmit(base);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -93,42 +102,32 @@ export function ConversationReportPage({ title, targetId }: ConversationReportPa
     setPictures((held) => held.filter((p) => p.id !== id));
   }
 
-  async function confirm(): Promise<void> {
-    if (submitting.current) return;
+  /** The pictures, then the commit: `ok` with the commit's reply, or `failed` with the toast. */
+  async function sendReport(): Promise<CallResult<CommitReply>> {
+    const urls = await uploadAll(pictures, {
+      upload: (picture) => sendPicture(picture),
+      stillOpen: () => base.mounted,
+    });
+    if (urls === null) return notSent('图片上传失败，请重试');
+    const reply = await commitReport(
+      commitBody(description, urls, targetId, chosenType?.dicKey ?? ''),
+    );
+    return reply ? { kind: 'ok', bean: reply } : notSent('网络错误');
+  }
+
+  function confirm(): void {
     const failed = reportCheck(chosenType, description, pictures.length);
     if (failed) {
       ToastUtils.showToast(failed);
       return;
     }
-    submitting.current = true;
-    base.showLoading();
-    try {
-      const urls = await uploadAll(pictures, {
-        upload: (picture) => sendPicture(picture),
-        stillOpen: () => base.mounted,
-      });
-      if (!base.mounted) return;
-      if (urls === null) {
-        base.cancelLoading();
-        ToastUtils.showToast('图片上传失败，请重试');
-        return;
-      }
-      const reply = await commitReport(
-        commitBody(description, urls, targetId, chosenType?.dicKey ?? ''),
-      );
-      if (!base.mounted) return;
-      base.cancelLoading();
-      if (!reply) {
-        ToastUtils.showToast('网络错误');
-        return;
-      }
-      if (RespondCodeFilter.filter(reply.code, reply.msg)) {
+    void submission.run(sendReport, (result) => {
+      if (result.kind === 'failed') ToastUtils.showToast(result.error.msg ?? '网络错误');
+      else if (RespondCodeFilter.filter(result.bean.code, result.bean.msg)) {
         ToastUtils.showToast('举报成功!');
         base.pop('needRefresh');
       }
-    } finally {
-      submitting.current = false;
-    }
+    });
   }
 
   const cell = (width - 2 * GRID_MARGIN - 2 * GRID_GAP) / 3;
@@ -227,7 +226,7 @@ export function ConversationReportPage({ title, targetId }: ConversationReportPa
                 backgroundColor={ORANGE}
                 fontColor="#FFFFFF"
                 height={40}
-                onPressed={() => void confirm()}
+                onPressed={confirm}
                 testID="report-confirm"
               />
             </View>

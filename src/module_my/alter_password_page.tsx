@@ -1,116 +1,59 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
-import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
-import { SUCCESS_CODE } from '../common/utils/respond_code_filter';
+import { useSubmit } from '../common/page_data/use_submit';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container';
 import { MyAppBar } from '../common/widget/my_app_bar';
-import { MyDivider } from '../common/widget/my_divider';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
-import { submitFailure } from '../module_login/password_rule';
+import { FORM_REPLY } from '../module_login/code_requests';
+import { checked } from '../module_login/password_rule';
+import { ConfirmButton, InputRow } from './widget/account_form';
 
-const LINE = '#E5E5E5';
-
-function PasswordRow(props: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{props.label}</Text>
-      <TextInput
-        style={styles.input}
-        placeholder={props.hint}
-        placeholderTextColor={MyColors.textHint}
-        value={props.value}
-        onChangeText={props.onChange}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel={props.label}
-        testID={props.testID}
-      />
-    </View>
-  );
-}
+/** The three rows, top to bottom: the field each holds, its label, hint and test id. */
+const ROWS = [
+  { field: 'oldPassword', label: '原密码', hint: '请输入原密码', testID: 'alter-old' },
+  { field: 'newPassword', label: '输入新密码', hint: '请输入新密码', testID: 'alter-new' },
+  { field: 'repeatPassword', label: '确定新密码', hint: '确定新密码', testID: 'alter-repeat' },
+] as const;
 
 /** The form: old password, new password twice. */
 function RegisterInputWidget() {
   const base = useBaseState();
-  const [old, setOld] = useState('');
-  const [next, setNext] = useState('');
-  const [repeat, setRepeat] = useState('');
+  // Only ever sent; never stored or logged.
+  const [form, setForm] = useState({ oldPassword: '', newPassword: '', repeatPassword: '' });
+  const change = useSubmit(base);
 
   function confirm(): void {
-    const failed = submitFailure('alterPassword', {
-      oldPassword: old,
-      newPassword: next,
-      repeatPassword: repeat,
-    });
-    if (failed !== null) ToastUtils.showToast(failed);
-    else void _alterPassword(old, next, repeat);
-  }
-
-  async function _alterPassword(oldPassword: string, newPassword: string, repeatPassword: string) {
-    base.showLoading();
-    const result = await serverCall(
-      'updatePassword',
-      { codes: 'page', errors: 'silent' },
-      oldPassword,
-      newPassword,
-      repeatPassword,
+    if (!checked('alterPassword', form)) return;
+    const { oldPassword, newPassword, repeatPassword } = form;
+    void change.run(
+      () => serverCall('updatePassword', FORM_REPLY, oldPassword, newPassword, repeatPassword),
+      (result) => {
+        if (result.kind !== 'ok') return;
+        ToastUtils.showToast(result.bean.msg ?? '');
+        base.pop();
+      },
     );
-    base.cancelLoading();
-    if (result.kind === 'failed') {
-      ToastUtils.showToast(result.error.msg ?? '网络错误');
-      return;
-    }
-    ToastUtils.showToast(result.bean.msg ?? '');
-    if (result.bean.code === SUCCESS_CODE) base.pop();
   }
 
   return (
     <NetworkContainer isLoading={base.isLoading}>
-      <PasswordRow
-        label="原密码"
-        hint="请输入原密码"
-        value={old}
-        onChange={setOld}
-        testID="alter-old"
-      />
-      <MyDivider height={0.5} lineColor={LINE} />
-      <PasswordRow
-        label="输入新密码"
-        hint="请输入新密码"
-        value={next}
-        onChange={setNext}
-        testID="alter-new"
-      />
-      <MyDivider height={0.5} lineColor={LINE} />
-      <PasswordRow
-        label="确定新密码"
-        hint="确定新密码"
-        value={repeat}
-        onChange={setRepeat}
-        testID="alter-repeat"
-      />
-      <MyDivider height={0.5} lineColor={LINE} />
-      <Pressable
-        style={styles.button}
-        onPress={confirm}
-        accessibilityRole="button"
-        accessibilityLabel="确定"
-        testID="alter-password-confirm"
-      >
-        <Text style={styles.buttonText}>确定</Text>
-      </Pressable>
+      {ROWS.map(({ field, label, hint, testID }) => (
+        <InputRow
+          key={field}
+          label={label}
+          placeholder={hint}
+          value={form[field]}
+          onChangeText={(text) => setForm((held) => ({ ...held, [field]: text }))}
+          secureTextEntry
+          testID={testID}
+        />
+      ))}
+      <ConfirmButton text="确定" height={40} onPress={confirm} testID="alter-password-confirm" />
     </NetworkContainer>
   );
 }
@@ -131,25 +74,3 @@ AlterPasswordPage.launch = (opener: BaseState): void => {
   if (!opener.mounted) return;
   void opener.push({ page: 'AlterPasswordPage', props: {} });
 };
-
-const styles = StyleSheet.create({
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-  },
-  label: { width: 90, color: MyColors.textMain, fontSize: 15 },
-  input: { flex: 1, fontSize: 15, color: MyColors.textMain, paddingVertical: 0 },
-  button: {
-    height: 40,
-    margin: 16,
-    marginTop: 30,
-    borderRadius: 4,
-    backgroundColor: MyColors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
-});

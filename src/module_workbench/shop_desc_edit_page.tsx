@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 're
 import { useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall, type CallResult } from '../common/network/api';
 import { recheckAfter } from '../common/page_data/recheck';
+import { useSubmit } from '../common/page_data/use_submit';
 import { DialogUtils } from '../common/utils/dialog_utils';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container';
@@ -23,22 +24,26 @@ export function ShopDescEditPage({ desc, shopId }: ShopDescEditPageProps) {
   const [text, setText] = useState('');
   const { width } = useWindowDimensions();
   const base = useBaseState<'needRefresh'>({ onReady: () => setText(desc ?? '') });
+  const submission = useSubmit(base);
 
-  async function update(): Promise<void> {
-    base.showLoading();
-    // Sent exactly as typed: the merchant's spacing is the merchant's.
-    const result = await serverCall(
-      'updateShopInfo',
-      { codes: 'filter', errors: 'toast' },
-      { id: shopId, desc: text },
+  function update(): void {
+    void submission.run(
+      // Sent exactly as typed: the merchant's spacing is the merchant's.
+      () =>
+        serverCall(
+          'updateShopInfo',
+          { codes: 'filter', errors: 'toast' },
+          { id: shopId, desc: text },
+        ),
+      (result) => {
+        if (result.kind !== 'ok') {
+          notTaken(result);
+          return;
+        }
+        ToastUtils.showToast(result.bean.msg ?? '');
+        base.pop('needRefresh');
+      },
     );
-    base.cancelLoading();
-    if (result.kind !== 'ok') {
-      notTaken(result);
-      return;
-    }
-    ToastUtils.showToast(result.bean.msg ?? '');
-    base.pop('needRefresh');
   }
 
   /**
@@ -54,7 +59,7 @@ export function ShopDescEditPage({ desc, shopId }: ShopDescEditPageProps) {
       ToastUtils.showToast('店铺简介不能为空');
       return;
     }
-    DialogUtils.showAlterDialog('确认提交?', () => void update());
+    DialogUtils.showAlterDialog('确认提交?', update);
   };
 
   return (

@@ -4,6 +4,7 @@ import { ErrorBean } from '../bean/error_bean';
 import { OrdersBean } from '../bean/orders_bean';
 import { SEED_ACCOUNTS } from '../../../dev/gateway/seed';
 import type { FaultSpec } from '../../../dev/gateway/fault_switch';
+import { RespondCodeFilter } from '../utils/respond_code_filter';
 import { SPKeys, SPUtil } from '../utils/sp_util';
 import { ToastUtils } from '../utils/toast_utils';
 import { serverCall, type CallOptions } from './api';
@@ -50,6 +51,14 @@ describe('serverCall', () => {
       '服务繁忙',
     ],
     ['another code judged by the page', { codes: 'page', errors: 'silent' }, REFUSAL, 'ok', null],
+    ['M0000 with the message rule', { codes: 'toast', errors: 'silent' }, null, 'ok', null],
+    [
+      'another code with the message rule',
+      { codes: 'toast', errors: 'silent' },
+      { ...REFUSAL, code: 'M4001' },
+      'refused',
+      '服务繁忙',
+    ],
     [
       'a failure through the filter',
       { codes: 'page', errors: 'filter' },
@@ -67,13 +76,16 @@ describe('serverCall', () => {
       '网络错误',
     ],
   ])('%s', async (_title, how, fault, kind, toasted) => {
+    const refresh = jest.spyOn(RespondCodeFilter, 'refreshToken').mockResolvedValue(undefined);
     if (fault) await gw.fault(fault);
     const result = await basic(how);
     expect(result.kind).toBe(kind);
     if (result.kind === 'failed') expect(result.error).toBeInstanceOf(ErrorBean);
     else expect(result.bean).toBeInstanceOf(BasicBean);
-    if (result.kind === 'refused') expect(result.bean.code).toBe('M5001');
+    if (result.kind === 'refused') expect(result.bean.code).toBe(fault?.code);
     expect(toast.mock.calls).toEqual(toasted === null ? [] : [[toasted]]);
+    // Only the filter refreshes the token, and no row here gives it an expiry code.
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   test('an operation whose callback form completes at once still resolves with its reply', async () => {

@@ -11,7 +11,7 @@
 // judges the reply code and what a failed request shows.
 
 import type { ErrorBean } from '../bean/error_bean';
-import { RespondCodeFilter } from '../utils/respond_code_filter';
+import { RespondCodeFilter, SUCCESS_CODE } from '../utils/respond_code_filter';
 import { ToastUtils } from '../utils/toast_utils';
 import type { Callbacks } from './call_frame';
 import { HttpHelper } from './http_helper';
@@ -20,10 +20,11 @@ import type { OperationName } from './operations/operation_table';
 export interface CallOptions {
   /**
    * "filter": RespondCodeFilter judges the reply code ("M0000" is ok; any other is toasted, and an
-   * expired login starts a token refresh). "page": every accepted reply is ok and the page reads
-   * `bean.code` itself (the account forms).
+   * expired login starts a token refresh). "toast": "M0000" is ok; any other code shows the reply's
+   * msg, with no token refresh (the account forms). "page": every accepted reply is ok and the page
+   * reads `bean.code` itself (the logins).
    */
-  codes: 'filter' | 'page';
+  codes: 'filter' | 'toast' | 'page';
   /**
    * A failed request: "filter" hands the ErrorBean's code and msg to RespondCodeFilter, "toast"
    * shows its msg (or "网络错误"), "silent" shows nothing.
@@ -34,7 +35,7 @@ export interface CallOptions {
 export type CallResult<T> =
   /** "M0000", or any accepted reply when the page judges the code. */
   | { kind: 'ok'; bean: T }
-  /** An accepted reply with another code; the filter has already shown its message. */
+  /** An accepted reply with another code; its message has already been shown. */
   | { kind: 'refused'; bean: T }
   /** No usable reply: the server's ErrorBean, or the fallback one with msg "网络错误". */
   | { kind: 'failed'; error: ErrorBean };
@@ -47,6 +48,11 @@ interface Coded {
 function judged<T>(codes: CallOptions['codes'], bean: T): CallResult<T> {
   if (codes === 'page') return { kind: 'ok', bean };
   const { code, msg } = (bean ?? {}) as Coded;
+  if (codes === 'toast') {
+    if (code === SUCCESS_CODE) return { kind: 'ok', bean };
+    ToastUtils.showToast(msg ?? '');
+    return { kind: 'refused', bean };
+  }
   return RespondCodeFilter.filter(code, msg) ? { kind: 'ok', bean } : { kind: 'refused', bean };
 }
 

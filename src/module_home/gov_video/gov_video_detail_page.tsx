@@ -9,6 +9,7 @@ import type { VideoDetailData } from '../../common/bean/video_detail_bean';
 import type { VideoListData } from '../../common/bean/video_list_bean';
 import { serverCall } from '../../common/network/api';
 import { usePagedList } from '../../common/page_data/use_paged_list';
+import { useSubmit } from '../../common/page_data/use_submit';
 import { encodeLink, LaunchUtil } from '../../common/utils/launch_util';
 import { RespondCodeFilter } from '../../common/utils/respond_code_filter';
 import { SPKeys, SPUtil } from '../../common/utils/sp_util';
@@ -50,6 +51,7 @@ export function GovVideoDetailPage({ title, id }: GovVideoDetailPageProps) {
   const [replyTo, setReplyTo] = useState<{ name: string; id: string }>();
   const [reply, setReply] = useState('');
 
+  const posting = useSubmit(base);
   const comments = usePagedList({
     load: (pageNum, how) => serverCall('videoCommentPage', how, id, pageNum),
     rows: (bean) => {
@@ -74,40 +76,43 @@ export function GovVideoDetailPage({ title, id }: GovVideoDetailPageProps) {
     void comments.refresh().then(() => base.cancelLoading());
   }
 
-  /** After an accepted comment or reply: page 1 again, the overlay up until it arrives. */
-  async function refreshComments(): Promise<void> {
-    await comments.refresh();
-    base.cancelLoading();
-  }
-
-  async function send(
+  /**
+   * Sends a comment or a reply. After an accepted one, page 1 of the comments again, the overlay
+   * up until it arrives; `done` tells whether the text went out (one that did not stays).
+   */
+  function post(
     text: string,
     call: () => ReturnType<typeof serverCall<'commentVideo'>>,
-  ): Promise<boolean> {
+    done: (sent: boolean) => void,
+  ): void {
     if (text === '') {
       base.showToast('评论内容不能为空');
-      return false;
+      done(false);
+      return;
     }
-    base.showLoading();
-    const result = await call();
-    if (result.kind === 'ok') {
-      await refreshComments();
-      return true;
-    }
-    base.cancelLoading();
-    if (result.kind === 'refused') base.showToast(result.bean.msg ?? '');
-    // A text that did not go out stays in its field.
-    return false;
+    void posting.run(call, async (result) => {
+      if (result.kind === 'ok') {
+        await comments.refresh();
+        done(true);
+        return;
+      }
+      if (result.kind === 'refused') base.showToast(result.bean.msg ?? '');
+      done(false);
+    });
   }
 
-  async function commentVideo(text: string): Promise<void> {
+  function commentVideo(text: string): void {
     const how = { codes: 'filter', errors: 'filter' } as const;
-    if (await send(text, () => serverCall('commentVideo', how, id, text))) setComment('');
+    post(
+      text,
+      () => serverCall('commentVideo', how, id, text),
+      (sent) => sent && setComment(''),
+    );
   }
 
-  async function replyVideoComment(commentId: string, text: string): Promise<boolean> {
+  function replyVideoComment(commentId: string, text: string, done: (sent: boolean) => void) {
     const how = { codes: 'filter', errors: 'filter' } as const;
-    return send(text, () => serverCall('replayVideoComment', how, commentId, text));
+    post(text, () => serverCall('replayVideoComment', how, commentId, text), done);
   }
 
   const annex = detail?.annexDTOList ?? [];
@@ -155,7 +160,7 @@ export function GovVideoDetailPage({ title, id }: GovVideoDetailPageProps) {
                   returnKeyType="send"
                   submitBehavior="blurAndSubmit"
                   blurOnSubmit
-                  onSubmitEditing={() => void commentVideo(comment)}
+                  onSubmitEditing={() => commentVideo(comment)}
                   accessibilityLabel="说点什么吧"
                   testID="comment-input"
                 />
@@ -192,12 +197,13 @@ export function GovVideoDetailPage({ title, id }: GovVideoDetailPageProps) {
             text={reply}
             onChange={setReply}
             onClose={() => setReplyTo(undefined)}
-            onSend={async () => {
+            onSend={() => {
               const target = replyTo;
               setReplyTo(undefined);
               // A reply that did not go out comes back in its sheet.
-              if (await replyVideoComment(target.id, reply)) setReply('');
-              else if (base.mounted) setReplyTo(target);
+              replyVideoComment(target.id, reply, (sent) =>
+                sent ? setReply('') : setReplyTo(target),
+              );
             }}
             showToast={base.showToast}
           />
@@ -305,7 +311,7 @@ function ReplySheet({
   text: string;
   onChange: (text: string) => void;
   onClose: () => void;
-  onSend: () => Promise<void>;
+  onSend: () => void;
   showToast: (message: string) => void;
 }) {
   return (
@@ -343,7 +349,7 @@ function ReplySheet({
           testID="reply-send"
           onPressed={() => {
             if (text === '') showToast('请输入内容');
-            else void onSend();
+            else onSend();
           }}
         />
       </View>

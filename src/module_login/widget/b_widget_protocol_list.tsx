@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageNavigator } from '../../common/base/navigator';
@@ -34,16 +35,19 @@ export function ProtocolListWidget() {
   );
 }
 
-/** The consent row: the check toggle on the form's flag, then the sentence. */
-export function ConsentRow({
-  agreed,
-  onToggle,
-  sideGap,
-}: {
+/** A form's agreement flag, off when the form is created; only the check toggle flips it. */
+export interface Consent {
   agreed: boolean;
   onToggle: () => void;
-  sideGap: number;
-}) {
+}
+
+export function useConsent(): Consent {
+  const [agreed, setAgreed] = useState(false);
+  return { agreed, onToggle: () => setAgreed((v) => !v) };
+}
+
+/** The consent row: the check toggle on the form's flag, then the sentence. */
+export function ConsentRow({ agreed, onToggle, sideGap }: Consent & { sideGap: number }) {
   return (
     <View style={[styles.row, { paddingHorizontal: sideGap }]}>
       <Pressable

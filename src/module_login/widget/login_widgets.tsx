@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -14,7 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exitApp } from '../../common/base/browser_back';
 import { MyColors } from '../../common/my_colors';
 import { MyConstants } from '../../common/my_constants';
+import { HideKeyboardContainer } from '../../common/widget/hide_keyboard_container';
+import { MyAppBar } from '../../common/widget/my_app_bar';
+import { NetworkContainer } from '../../common/widget/network_container';
+import { pageStyles } from '../../common/widget/page_styles';
+import type { CodeButtonState, CodeFields, NewPasswordFields } from '../code_button';
 import { PASSWORD_RULE_HINT } from '../password_rule';
+import { ConsentRow, type Consent } from './b_widget_protocol_list';
 
 /** True on iOS, where the close button and the WeChat block are not shown. */
 export const IS_IOS = Platform.OS === 'ios';
@@ -95,91 +102,203 @@ export function FormField({
   );
 }
 
+/**
+ * A password field with its eye: masked until a tap on the eye, in clear until the next. The
+ * password login has the eye at the right of the field, the registration at its left.
+ */
+export function PasswordField({
+  eyeSide,
+  ...input
+}: Omit<TextInputProps, 'secureTextEntry'> & { eyeSide: 'left' | 'right'; ref?: Ref<TextInput> }) {
+  const [visible, setVisible] = useState(false);
+  const eye = (
+    <Pressable
+      onPress={() => setVisible((v) => !v)}
+      accessibilityRole="button"
+      accessibilityLabel={visible ? '隐藏密码' : '显示密码'}
+      testID="password-eye"
+      style={loginStyles.eye}
+    >
+      <Ionicons
+        name={visible ? 'eye-outline' : 'eye-off-outline'}
+        size={22}
+        color={MyColors.textHint}
+      />
+    </Pressable>
+  );
+  return (
+    <FormField
+      {...input}
+      secureTextEntry={!visible}
+      left={eyeSide === 'left' ? eye : undefined}
+      right={eyeSide === 'right' ? eye : undefined}
+    />
+  );
+}
+
 /** The phone and SMS-code fields of the code sign-in forms; ids start with `idPrefix`. */
-export function PhoneAndCodeFields({
-  phone,
-  onPhone,
-  code,
-  onCode,
-  countdown,
-  onSendCode,
-  idPrefix,
-}: {
-  phone: string;
-  onPhone: (phone: string) => void;
-  code: string;
-  onCode: (code: string) => void;
-  countdown: { label: string; idle: boolean };
-  onSendCode: () => void;
-  idPrefix: string;
-}) {
+export function PhoneAndCodeFields({ fields, idPrefix }: { fields: CodeFields; idPrefix: string }) {
   return (
     <>
       <FormField
         left={<PhonePrefix />}
-        value={phone}
-        onChangeText={onPhone}
+        value={fields.phone}
+        onChangeText={fields.setPhone}
         placeholder="请输入手机号"
         keyboardType="phone-pad"
         testID={`${idPrefix}-phone`}
       />
       <FormField
         left={<PhonePrefix invisible />}
-        value={code}
-        onChangeText={onCode}
+        value={fields.code}
+        onChangeText={fields.setCode}
         placeholder="请输入验证码"
         keyboardType={IS_IOS ? 'default' : 'visible-password'}
         testID={`${idPrefix}-code`}
-        right={<CodeButton label={countdown.label} idle={countdown.idle} onPress={onSendCode} />}
+        right={<CodeButton {...fields.codeButton} />}
       />
     </>
   );
 }
 
-/** The code and new-password fields that end the two password forms; ids start with `idPrefix`. */
-export function CodeAndPasswordFields({
-  code,
-  onCode,
-  password,
-  onPassword,
-  idPrefix,
+/** The phone row of the forms on grey: "+86", the number (digits only) and the code button. */
+export function PhoneRow({
+  fields,
+  testID,
+  onPrefixLayout,
 }: {
-  code: string;
-  onCode: (code: string) => void;
-  password: string;
-  onPassword: (password: string) => void;
-  idPrefix: string;
+  fields: CodeFields;
+  testID: string;
+  onPrefixLayout?: TextInputProps['onLayout'];
 }) {
+  return (
+    <FormField
+      left={<PhonePrefix onLayout={onPrefixLayout} />}
+      value={fields.phone}
+      onChangeText={(t) => fields.setPhone(t.replace(/\D/g, ''))}
+      placeholder="请输入手机号"
+      keyboardType="phone-pad"
+      testID={testID}
+      right={<CodeButton {...fields.codeButton} />}
+    />
+  );
+}
+
+/**
+ * The code and new-password fields of the forms on grey; ids start with `idPrefix`. The
+ * registration's password has its eye; the two password forms' is masked only.
+ */
+export function CodeAndPasswordFields({
+  fields,
+  idPrefix,
+  eye = false,
+}: {
+  fields: NewPasswordFields;
+  idPrefix: string;
+  eye?: boolean;
+}) {
+  const password = {
+    value: fields.password,
+    onChangeText: fields.setPassword,
+    placeholder: PASSWORD_RULE_HINT,
+    testID: `${idPrefix}-password`,
+  };
   return (
     <>
       <FormField
-        value={code}
-        onChangeText={(t) => onCode(t.replace(/\D/g, ''))}
+        value={fields.code}
+        onChangeText={(t) => fields.setCode(t.replace(/\D/g, ''))}
         placeholder="请输入验证码"
         keyboardType="number-pad"
         testID={`${idPrefix}-code`}
       />
-      <FormField
-        value={password}
-        onChangeText={onPassword}
-        placeholder={PASSWORD_RULE_HINT}
-        secureTextEntry
-        testID={`${idPrefix}-password`}
-      />
+      {eye ? (
+        <PasswordField eyeSide="left" {...password} />
+      ) : (
+        <FormField {...password} secureTextEntry />
+      )}
     </>
   );
 }
 
-/** The code button at the end of a phone row: it takes taps only while idle. */
-export function CodeButton({
-  label,
-  idle,
-  onPress,
+/**
+ * The page of the forms on grey (registration, forgotten and set password): the title bar, the
+ * white rows under the page's overlay, the consent row where the form has one, and its button.
+ */
+export function GreyFormPage({
+  title,
+  testID,
+  isLoading,
+  consent,
+  submit,
+  children,
 }: {
-  label: string;
-  idle: boolean;
-  onPress: () => void;
+  title: string;
+  testID: string;
+  isLoading: boolean;
+  consent?: Consent;
+  submit: { text: string; onPress: () => void; testID: string };
+  children: ReactNode;
 }) {
+  return (
+    <View style={pageStyles.page} testID={testID}>
+      <MyAppBar title={title} />
+      <NetworkContainer isLoading={isLoading}>
+        <HideKeyboardContainer>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <View style={formStyles.rows}>{children}</View>
+            {consent ? <ConsentRow {...consent} sideGap={16} /> : null}
+            <View style={formStyles.button}>
+              <SubmitButton {...submit} />
+            </View>
+          </ScrollView>
+        </HideKeyboardContainer>
+      </NetworkContainer>
+    </View>
+  );
+}
+
+/**
+ * What ends both login forms: the consent row, "立即登录", the row of links and, at the bottom,
+ * the WeChat block (left out on iOS).
+ */
+export function LoginFormEnd({
+  consent,
+  onSubmit,
+  submitID,
+  links,
+  onWechat,
+}: {
+  consent: Consent;
+  onSubmit: () => void;
+  submitID: string;
+  links: ReactNode;
+  onWechat: () => void;
+}) {
+  return (
+    <>
+      <ConsentRow {...consent} sideGap={32} />
+      <View style={loginStyles.form}>
+        <SubmitButton text="立即登录" onPress={onSubmit} testID={submitID} />
+      </View>
+      <View style={loginStyles.links}>{links}</View>
+      <View style={loginStyles.grow} />
+      {IS_IOS ? null : <WechatBlock onPress={onWechat} />}
+    </>
+  );
+}
+
+/** A text link under the login forms. */
+export function LoginLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Text style={loginStyles.link} onPress={onPress} accessibilityRole="link">
+      {text}
+    </Text>
+  );
+}
+
+/** The code button at the end of a phone row: it takes taps only while idle. */
+export function CodeButton({ label, idle, onPress }: CodeButtonState) {
   return (
     <View style={styles.codeWrap}>
       <View style={styles.separator} />
