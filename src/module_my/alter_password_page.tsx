@@ -13,7 +13,8 @@ import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
 import { submitFailure } from '../module_login/password_rule';
 
-const LINE = '#E5E5E5';
+// Row lines: one point high, so that they show at every pixel density.
+const LINE = '#DBE0DF';
 
 function PasswordRow(props: {
   label: string;
@@ -85,7 +86,7 @@ function RegisterInputWidget() {
         onChange={setOld}
         testID="alter-old"
       />
-      <MyDivider height={0.5} lineColor={LINE} />
+      <MyDivider height={1} lineColor={LINE} testID="alter-password-divider" />
       <PasswordRow
         label="输入新密码"
         hint="请输入新密码"
@@ -93,7 +94,7 @@ function RegisterInputWidget() {
         onChange={setNext}
         testID="alter-new"
       />
-      <MyDivider height={0.5} lineColor={LINE} />
+      <MyDivider height={1} lineColor={LINE} testID="alter-password-divider" />
       <PasswordRow
         label="确定新密码"
         hint="确定新密码"
@@ -101,7 +102,7 @@ function RegisterInputWidget() {
         onChange={setRepeat}
         testID="alter-repeat"
       />
-      <MyDivider height={0.5} lineColor={LINE} />
+      <MyDivider height={1} lineColor={LINE} testID="alter-password-divider" />
       <Pressable
         style={styles.button}
         onPress={confirm}

@@ -20,7 +20,8 @@ export interface AlterPhoneNumberPageProps {
   phone: string;
 }
 
-const LINE = '#E5E5E5';
+// Row lines: one point high, so that they show at every pixel density.
+const LINE = '#DBE0DF';
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** The checks of "确认修改": the toast of the first failing one, or null. */
@@ -103,14 +104,14 @@ export function AlterPhoneNumberPage({ title, phone }: AlterPhoneNumberPageProps
         <Text style={styles.note}>
           {`你的帐号目前绑定的手机号码是${phone}，请输入你希望绑定的手机号。`}
         </Text>
-        <MyDivider height={0.5} lineColor={LINE} />
+        <MyDivider height={1} lineColor={LINE} />
         <View style={styles.row}>
           <Text style={styles.label}>当前手机号</Text>
           <Text style={styles.current} testID="alter-phone-current">
             {phone}
           </Text>
         </View>
-        <MyDivider height={0.5} lineColor={LINE} />
+        <MyDivider height={1} lineColor={LINE} />
         <View style={styles.row}>
           <TextInput
             style={styles.input}
@@ -136,7 +137,7 @@ export function AlterPhoneNumberPage({ title, phone }: AlterPhoneNumberPageProps
             </Text>
           </Pressable>
         </View>
-        <MyDivider height={0.5} lineColor={LINE} />
+        <MyDivider height={1} lineColor={LINE} />
         <View style={styles.row}>
           <TextInput
             style={styles.input}
@@ -150,7 +151,7 @@ export function AlterPhoneNumberPage({ title, phone }: AlterPhoneNumberPageProps
             testID="alter-phone-code"
           />
         </View>
-        <MyDivider height={0.5} lineColor={LINE} />
+        <MyDivider height={1} lineColor={LINE} />
         <Pressable
           style={styles.button}
           onPress={confirm}

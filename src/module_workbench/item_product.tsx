@@ -40,14 +40,14 @@ export function ItemProduct({ product, index, onTap }: ItemProductProps) {
             </Text>
             <AssetIcon path="pic/ic_arrow_right.png" size={16} />
           </View>
-          <Text style={styles.profile} numberOfLines={2}>
+          <Text style={styles.profile} numberOfLines={2} testID="product-row-profile">
             {`产品服务简介：${product.productProfile ?? ''}`}
           </Text>
-          <Text style={styles.small} numberOfLines={1}>
+          <Text style={styles.small} numberOfLines={1} testID="product-row-sales">
             {`总销量：${product.sales ?? '0'}    库存：${String(product.stock ?? 0)}`}
           </Text>
           <View style={styles.bottom}>
-            <Text style={[styles.small, styles.time]} numberOfLines={1}>
+            <Text style={[styles.small, styles.time]} numberOfLines={1} testID="product-row-time">
               {`创建时间：${product.latestUppedTime ?? ''}`}
             </Text>
             <MyButton
@@ -68,19 +68,21 @@ export function ItemProduct({ product, index, onTap }: ItemProductProps) {
 
 const styles = StyleSheet.create({
   first: { paddingTop: 8 },
+  // The fixed 105 holds the name, two lines of profile, the sales line and the bottom row; the
+  // line heights are set so that they add up to no more than that.
   row: {
     height: 105,
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: 6,
   },
-  thumb: { width: 100, height: 65, backgroundColor: '#EEF1F0' },
+  thumb: { width: 100, height: 65, marginTop: 4, backgroundColor: '#EEF1F0' },
   body: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 14, fontWeight: 'bold', color: MyColors.textMain },
-  profile: { fontSize: 12, color: '#6B7572' },
-  small: { fontSize: 12, color: MyColors.textHint },
-  bottom: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: MyColors.textMain },
+  profile: { fontSize: 12, lineHeight: 16, color: '#6B7572' },
+  small: { fontSize: 12, lineHeight: 17, color: MyColors.textHint },
+  bottom: { height: 22, flexDirection: 'row', alignItems: 'center' },
   time: { flex: 1 },
 });
