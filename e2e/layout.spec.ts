@@ -137,6 +137,8 @@ test('video filter drawer: every industry name is readable whole, four chips a r
 test('chat pictures keep their own shape: a wide one fits the bubble, a small one its size', async ({
   page,
 }) => {
+  // A merchant whose conversation list no other case reads.
+  const merchant = '13800000005';
   const customer = '2000000096';
   const wide = `${gatewayUrl()}portal/static/images/sample/chat-wide.png`; // 320 × 200
   const small = `${gatewayUrl()}portal/static/images/sample/chat-small-tall.png`;
@@ -150,11 +152,11 @@ test('chat pictures keep their own shape: a wide one fits the bubble, a small on
     const res = await fetch(`${gatewayUrl()}__control/im/inject`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: MERCHANT, from: customer, image }),
+      body: JSON.stringify({ phone: merchant, from: customer, image }),
     });
     expect(res.ok).toBeTruthy();
   }
-  await signIn(page, MERCHANT);
+  await signIn(page, merchant);
   await openPage(page, {
     page: 'ConversationPage',
     props: { toUserId: customer, toUserNickname: '图片客户', toUserAvatar: '' },
