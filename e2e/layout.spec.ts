@@ -139,7 +139,8 @@ test('chat pictures keep their own shape: a wide one fits the bubble, a small on
 }) => {
   // A merchant whose conversation list no other case reads.
   const merchant = '13800000005';
-  const customer = '2000000096';
+  // A customer of its own on each run, so that the chat holds exactly these two pictures.
+  const customer = `picture-customer-${Date.now()}`;
   const wide = `${gatewayUrl()}portal/static/images/sample/chat-wide.png`; // 320 × 200
   const small = `${gatewayUrl()}portal/static/images/sample/chat-small-tall.png`;
   await page.route(small, (route) =>
