@@ -171,7 +171,11 @@ function openVideoSearch(base: BaseState): void {
 GovVideoListRootPage.launch = (opener: BaseState) =>
   opener.push({ page: 'GovVideoListRootPage', props: {} });
 
-/** One filter chip: 60 × 26, orange when selected. */
+// What one line of a chip holds at 12; a longer name wraps at a smaller size, and the chip grows
+// to hold it whole.
+const ONE_LINE_CHARS = 4;
+
+/** One filter chip: 60 × 26 (taller for a long name), orange when selected. */
 export function RadioItem({
   model,
   onTap,
@@ -190,7 +194,13 @@ export function RadioItem({
       accessibilityLabel={model.label}
       testID={testID}
     >
-      <Text style={[styles.chipText, { color: model.selected ? '#FFFFFF' : '#313836' }]}>
+      <Text
+        style={[
+          styles.chipText,
+          model.label.length > ONE_LINE_CHARS ? styles.chipTextLong : null,
+          { color: model.selected ? '#FFFFFF' : '#313836' },
+        ]}
+      >
         {model.label}
       </Text>
     </Pressable>
@@ -282,15 +292,18 @@ const styles = StyleSheet.create({
   cell: { width: '25%', alignItems: 'center', marginBottom: 10 },
   chip: {
     width: 60,
-    height: 26,
-    borderRadius: 26,
+    maxWidth: '100%',
+    minHeight: 26,
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+    borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
   },
   chipOn: { backgroundColor: ORANGE },
   chipOff: { backgroundColor: '#F6F9F8' },
-  chipText: { fontSize: 12 },
+  chipText: { fontSize: 12, lineHeight: 17, textAlign: 'center' },
+  chipTextLong: { fontSize: 10, lineHeight: 14 },
   gap: { height: 100 },
   buttons: {
     position: 'absolute',

@@ -55,6 +55,7 @@ import { ConversationReportPage } from './coversation_report_page';
 import { localFileExists } from './local_file';
 import { buildExtra, pickChatAvatars, type ExtraSource } from './message_content';
 import { compressPicture, deleteTempFile } from './temp_file';
+import { ChatPicture } from './widget/chat_picture';
 import { MyVoiceWidget } from './widget/my_voice_widget';
 import type { VoiceRecorder } from './widget/voice_session';
 
@@ -613,9 +614,7 @@ function BubbleContent(props: {
     const uri = bubbleImageUri(message);
     return (
       <Pressable onPress={() => props.onPicture(message)} testID="chat-image">
-        {uri ? (
-          <Image source={{ uri }} style={styles.picture} contentFit="contain" cachePolicy="disk" />
-        ) : null}
+        {uri ? <ChatPicture uri={uri} /> : null}
       </Pressable>
     );
   }
@@ -667,7 +666,6 @@ const styles = StyleSheet.create({
   failed: { alignSelf: 'center' },
   text: { fontSize: 14, color: '#333333' },
   sentText: { fontSize: 14, color: 'white' },
-  picture: { width: 160, height: 160, borderRadius: 4 },
   voiceRow: { flexDirection: 'row', alignItems: 'center' },
   waveBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },

@@ -225,6 +225,7 @@ export function ConversationReportPage({ title, targetId }: ConversationReportPa
                 text="确认举报"
                 backgroundColor={ORANGE}
                 fontColor="#FFFFFF"
+                width={width}
                 height={40}
                 onPressed={confirm}
                 testID="report-confirm"
@@ -248,10 +249,11 @@ function PictureCell({
 }) {
   const [loading, setLoading] = useState(true);
   return (
-    <View style={{ width: size, height: size }} testID="report-picture">
+    <View style={[styles.cell, { width: size, height: size }]} testID="report-picture">
       <Image
         source={{ uri: picture.uri, width: 500, height: 500 }}
-        style={StyleSheet.absoluteFill}
+        // The cell's size, not the 500 × 500 the thumbnail is asked for.
+        style={[StyleSheet.absoluteFill, { width: size, height: size }]}
         resizeMode="cover"
         onLoadEnd={() => setLoading(false)}
       />
@@ -328,6 +330,7 @@ const styles = StyleSheet.create({
     gap: GRID_GAP,
     alignContent: 'flex-start',
   },
+  cell: { overflow: 'hidden' },
   addCell: {
     borderWidth: 1,
     borderColor: '#DDDDDD',

@@ -179,7 +179,12 @@ export function MessagePage({ title }: { title: string }) {
               </Text>
               <Text style={styles.time}>{row.time}</Text>
             </View>
-            <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={styles.preview}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="notice-row-content"
+            >
               {row.content}
             </Text>
           </View>
@@ -222,13 +227,18 @@ export function MessagePage({ title }: { title: string }) {
           )}
           <View style={styles.texts}>
             <View style={styles.line}>
-              <Text style={styles.name} numberOfLines={1}>
+              <Text style={styles.name} numberOfLines={1} testID="conversation-row-name">
                 {peer.name}
               </Text>
               <Text style={styles.time}>{TimeUtil.convertTime(conversation.sentTime)}</Text>
             </View>
             <View style={styles.line}>
-              <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+              <Text
+                style={styles.preview}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID="conversation-row-preview"
+              >
                 {previewOf(conversation.latestMessageContent)}
               </Text>
               {pill ? (

@@ -16,7 +16,8 @@ export interface AccountSecurityPageProps {
   title: string;
 }
 
-const LINE = '#E5E5E5';
+// Row lines: one point high, so that they show at every pixel density.
+const LINE = '#DBE0DF';
 
 /** The phone row and the password row, set or change by whether a password marker is stored. */
 export function AccountSecurityPage({ title }: AccountSecurityPageProps) {
@@ -63,13 +64,13 @@ export function AccountSecurityPage({ title }: AccountSecurityPageProps) {
               () => AlterPhoneNumberPage.launch(base, phone),
               'security-phone',
             )}
-            <MyDivider height={0.5} lineColor={LINE} />
+            <MyDivider height={1} lineColor={LINE} />
           </>
         ) : null}
         {hasPassword
           ? getInkWell('修改登录密码', '去修改', openPassword, 'security-password')
           : getInkWell('设置登录密码', '去设置', openPassword, 'security-password')}
-        <MyDivider height={0.5} lineColor={LINE} />
+        <MyDivider height={1} lineColor={LINE} />
       </ScrollView>
     </View>
   );

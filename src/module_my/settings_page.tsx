@@ -18,7 +18,8 @@ export interface SettingsPageProps {
   title: string;
 }
 
-const LINE = '#E5E5E5';
+// Row lines: one point high, so that they show at every pixel density.
+const LINE = '#DBE0DF';
 export const USER_MANUAL_PATH = 'app/fileRead?fileName=澜启汇商户版用户使用手册';
 
 function SettingRow(props: { label: string; onPress: () => void; testID: string }) {
@@ -69,13 +70,13 @@ export function SettingsPage({ title }: SettingsPageProps) {
       <MyAppBar title={title} />
       <NetworkContainer isLoading={loading}>
         <SettingRow label="使用帮助" onPress={openManual} testID="settings-manual" />
-        <MyDivider height={0.5} lineColor={LINE} />
+        <MyDivider height={1} lineColor={LINE} />
         <SettingRow
           label="清除缓存"
           onPress={() => void clearCache()}
           testID="settings-clear-cache"
         />
-        <MyDivider height={0.5} lineColor={LINE} />
+        <MyDivider height={1} lineColor={LINE} />
         <View style={styles.gap} />
         <Pressable
           style={[styles.row, styles.center]}

@@ -28,38 +28,40 @@ export function ItemProduct({ product, index, onTap }: ItemProductProps) {
         accessibilityLabel={product.productName ?? ''}
         testID={`product-row-${index}`}
       >
-        <Image
-          source={product.thumbnailUrls ? { uri: product.thumbnailUrls } : null}
-          style={styles.thumb}
-          contentFit="cover"
-        />
-        <View style={styles.body}>
-          <View style={styles.titleLine}>
-            <Text style={styles.name} numberOfLines={1}>
-              {product.productName ?? ''}
+        <View style={styles.top}>
+          <Image
+            source={product.thumbnailUrls ? { uri: product.thumbnailUrls } : null}
+            style={styles.thumb}
+            contentFit="cover"
+          />
+          <View style={styles.body}>
+            <View style={styles.titleLine}>
+              <Text style={styles.name} numberOfLines={1} testID="product-row-name">
+                {product.productName ?? ''}
+              </Text>
+              <AssetIcon path="pic/ic_arrow_right.png" size={16} />
+            </View>
+            <Text style={styles.profile} numberOfLines={2} testID="product-row-profile">
+              {`产品服务简介：${product.productProfile ?? ''}`}
             </Text>
-            <AssetIcon path="pic/ic_arrow_right.png" size={16} />
-          </View>
-          <Text style={styles.profile} numberOfLines={2}>
-            {`产品服务简介：${product.productProfile ?? ''}`}
-          </Text>
-          <Text style={styles.small} numberOfLines={1}>
-            {`总销量：${product.sales ?? '0'}    库存：${String(product.stock ?? 0)}`}
-          </Text>
-          <View style={styles.bottom}>
-            <Text style={[styles.small, styles.time]} numberOfLines={1}>
-              {`创建时间：${product.latestUppedTime ?? ''}`}
+            <Text style={styles.small} testID="product-row-sales">
+              {`总销量：${product.sales ?? '0'}    库存：${String(product.stock ?? 0)}`}
             </Text>
-            <MyButton
-              text={shelfButtonText(product.status)}
-              backgroundColor={MyColors.accent}
-              width={56}
-              height={22}
-              fontSize={12}
-              onPressed={onTap}
-              testID={`product-row-${index}-button`}
-            />
           </View>
+        </View>
+        <View style={styles.bottom}>
+          <Text style={[styles.small, styles.time]} testID="product-row-time">
+            {`创建时间：${product.latestUppedTime ?? ''}`}
+          </Text>
+          <MyButton
+            text={shelfButtonText(product.status)}
+            backgroundColor={MyColors.accent}
+            width={56}
+            height={22}
+            fontSize={12}
+            onPressed={onTap}
+            testID={`product-row-${index}-button`}
+          />
         </View>
       </Pressable>
     </View>
@@ -68,19 +70,22 @@ export function ItemProduct({ product, index, onTap }: ItemProductProps) {
 
 const styles = StyleSheet.create({
   first: { paddingTop: 8 },
+  // The fixed 105 holds the thumbnail with the name, two lines of profile and the sales line
+  // beside it, and under them the row's bottom line across the whole width.
   row: {
     height: 105,
-    flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: 6,
+    justifyContent: 'space-between',
   },
-  thumb: { width: 100, height: 65, backgroundColor: '#EEF1F0' },
-  body: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  top: { flexDirection: 'row' },
+  thumb: { width: 100, height: 65, marginTop: 2, backgroundColor: '#EEF1F0' },
+  body: { flex: 1, marginLeft: 10 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 14, fontWeight: 'bold', color: MyColors.textMain },
-  profile: { fontSize: 12, color: '#6B7572' },
-  small: { fontSize: 12, color: MyColors.textHint },
-  bottom: { flexDirection: 'row', alignItems: 'center' },
-  time: { flex: 1 },
+  name: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: MyColors.textMain },
+  profile: { fontSize: 12, lineHeight: 16, color: '#6B7572' },
+  small: { fontSize: 12, lineHeight: 17, color: MyColors.textHint },
+  bottom: { height: 22, flexDirection: 'row', alignItems: 'center' },
+  time: { flex: 1, marginRight: 8 },
 });

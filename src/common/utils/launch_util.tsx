@@ -54,7 +54,7 @@ export function LaunchableFileItem({ url }: { url: string }) {
       testID="file-item"
     >
       <Ionicons name="link" size={14} color={MyColors.textHint} />
-      <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail" testID="file-item-url">
         {url}
       </Text>
       <Ionicons name="download-outline" size={18} color={MyColors.textHint} />

@@ -48,10 +48,12 @@ export function MyAppBar({
     onBack ??
     (() => navigationRef.isReady() && navigationRef.canGoBack() && navigationRef.goBack());
   return (
-    <View
-      style={[{ backgroundColor, paddingTop: insets.top }, elevation > 0 ? styles.shadow : null]}
-    >
-      <View style={{ height: appBarHeight(bottom != null) }} testID={testID}>
+    <View style={{ backgroundColor, paddingTop: insets.top }}>
+      {/* The line stands for the elevation's shadow and lies within the height the bar asks for. */}
+      <View
+        style={[{ height: appBarHeight(bottom != null) }, elevation > 0 ? styles.shadow : null]}
+        testID={testID}
+      >
         <View style={styles.toolbar}>
           <View style={styles.side}>
             {canGoBack ? (
@@ -82,8 +84,9 @@ export function MyAppBar({
 }
 
 const styles = StyleSheet.create({
+  // What the bottom bar and the line leave of the bar's height.
   toolbar: {
-    height: MyConstants.APP_BAR_HEIGHT,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

@@ -13,6 +13,7 @@ import {
 const AUTO_PLAY_MS = 4000;
 const MOVE_MS = 800;
 const ASPECT = 1.7;
+const SETTLE_MS = 150;
 
 export interface MyBannerSwipeProps {
   items: readonly ReactNode[];
@@ -80,9 +81,13 @@ export function MyBannerSwipe({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [autoPlay, touched, count, currentIndex, width, wraps, retry]);
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Where the list rests: the current item follows it, and a rest on a wrap-around copy jumps to
+  // the item it copies. On the web the list reports no momentum end, so a pause in its scroll
+  // events stands for one; a rest between two items (a finger still down) is not a page change.
+  const settle = (offset: number) => {
     if (width <= 0) return;
-    const position = Math.round(e.nativeEvent.contentOffset.x / width);
+    const position = Math.round(offset / width);
+    if (Math.abs(offset - position * width) > 1) return;
     if (!wraps) {
       setCurrentIndex(Math.max(0, Math.min(count - 1, position)));
       return;
@@ -97,6 +102,26 @@ export function MyBannerSwipe({
       setCurrentIndex(position - 1);
     }
   };
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = e.nativeEvent.contentOffset.x;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(offset), SETTLE_MS);
+  };
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    clearTimeout(settleTimer.current);
+    settle(e.nativeEvent.contentOffset.x);
+  };
+
+  // A new width moves every item: keep the current one in view.
+  const shownWidth = useRef(width);
+  useEffect(() => {
+    if (shownWidth.current === width) return;
+    shownWidth.current = width;
+    jump(offsetOf(currentIndex), false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
@@ -126,7 +151,10 @@ export function MyBannerSwipe({
           index: position,
         })}
         initialScrollIndex={wraps ? 1 : 0}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
         onMomentumScrollEnd={onScrollEnd}
+        style={{ width, height }}
         renderItem={({ item }) => <View style={{ width, height }}>{items[item]}</View>}
       />
       <View style={styles.dots} pointerEvents="none">
@@ -134,7 +162,7 @@ export function MyBannerSwipe({
           <View
             key={i}
             testID={`banner-dot-${i}`}
-            accessibilityState={{ selected: i === currentIndex }}
+            aria-selected={i === currentIndex}
             style={[styles.dot, { backgroundColor: i === currentIndex ? '#FF9800' : '#FFFFFF' }]}
           />
         ))}
@@ -144,9 +172,12 @@ export function MyBannerSwipe({
 }
 
 const styles = StyleSheet.create({
-  stack: { width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
+  // No cross-axis centring here: the list must keep the carousel's width to scroll within it.
+  stack: { width: '100%' },
   dots: {
     position: 'absolute',
+    left: 0,
+    right: 0,
     bottom: 0,
     flexDirection: 'row',
     justifyContent: 'center',

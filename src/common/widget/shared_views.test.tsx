@@ -55,9 +55,7 @@ describe('MyBannerSwipe', () => {
 
   const items = ['一', '二', '三'].map((t) => <Text key={t}>{t}</Text>);
   const selected = () =>
-    [0, 1, 2].filter(
-      (i) => screen.getByTestId(`banner-dot-${i}`).props.accessibilityState.selected,
-    );
+    [0, 1, 2].filter((i) => screen.getByTestId(`banner-dot-${i}`).props['aria-selected']);
   const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
   it('moves to item 1 at 4 s, 2 at 8 s and back to 0 at 12 s', async () => {

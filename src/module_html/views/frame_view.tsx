@@ -14,7 +14,9 @@ const mayLoad = (request: WebViewNavigation) => frameMayNavigate(request.url);
 
 export function FrameView({ node }: { node: FrameNode }) {
   return (
-    <View testID="html-frame" style={{ width: node.width, height: node.height }}>
+    // No wider than the column that holds it: a frame asked for wider than the screen keeps its
+    // height and fits the width it is given.
+    <View testID="html-frame" style={{ width: node.width, maxWidth: '100%', height: node.height }}>
       <WebView
         key={node.key}
         source={{ uri: node.src }}

@@ -10,7 +10,9 @@ const IFRAME_STYLE = { border: 0, width: '100%', height: '100%' } as const;
 export function FrameView({ node }: { node: FrameNode }) {
   const sandbox = frameSandbox(node.scriptsEnabled);
   return (
-    <View testID="html-frame" style={{ width: node.width, height: node.height }}>
+    // No wider than the column that holds it: a frame asked for wider than the screen keeps its
+    // height and fits the width it is given.
+    <View testID="html-frame" style={{ width: node.width, maxWidth: '100%', height: node.height }}>
       <iframe
         key={node.key}
         src={node.src}

@@ -418,7 +418,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
     backgroundColor: '#FFFFFF',
   },
-  input: { flex: 1, fontSize: 15, color: MyColors.textMain, paddingVertical: 12 },
+  // minWidth: a field's own intrinsic width would push the code button off a narrow screen.
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: MyColors.textMain, paddingVertical: 12 },
   codeWrap: { flexDirection: 'row', alignItems: 'center' },
   separator: { width: 1, height: 16, backgroundColor: '#E5E5E5' },
   codeButton: { width: 102, alignItems: 'center', paddingVertical: 8 },

@@ -6,10 +6,11 @@ import { MyDivider } from '../../common/widget/my_divider';
 
 // The rows and the button of the change-password and change-phone forms.
 
-const LINE = '#E5E5E5';
+// Row lines: one point high, so that they show at every pixel density.
+const LINE = '#DBE0DF';
 
 /** The thin line under each row of the two forms. */
-export const RowLine = () => <MyDivider height={0.5} lineColor={LINE} />;
+export const RowLine = () => <MyDivider height={1} lineColor={LINE} testID="account-row-line" />;
 
 /** A white row of 50: the label of fixed width where the form has one, the field, then `right`. */
 export function InputRow({
