@@ -106,15 +106,14 @@ describe('order detail', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  test('without a loaded order "确定" does nothing', async () => {
+  test('a refused order shows the retry, without the template or "确定"', async () => {
     await render(<OrderDetailPage id="404" />);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('订单不存在'));
-    toast.mockClear();
-    // The empty record keeps the confirmation area, but there is no order id to confirm.
-    await typeAmount('5');
-    await fireEvent.press(screen.getByTestId('order-confirm'));
-    expect(toast).not.toHaveBeenCalled();
-    expect(screen.queryByText('确认订单?')).toBeNull();
+    expect(await screen.findByTestId('page-state-retry')).toBeTruthy();
+    for (const gone of ['order-confirm', 'order-amount', 'order-detail-body']) {
+      expect(screen.queryByTestId(gone)).toBeNull();
+    }
+    expect(screen.queryByText('订单编号')).toBeNull();
   });
 });
 
