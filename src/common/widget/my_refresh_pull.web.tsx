@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { CircleSpinner } from './my_refresh_spinner';
@@ -41,7 +41,10 @@ export function PullDown({
     startX: 0,
     startY: 0,
     pulled: null as number | null,
+    /** A pull just ended: the click the browser sends after the mouse is let go is no tap. */
+    swallowClick: false,
   }));
+  const wrapper = useRef<View>(null);
   useLayoutEffect(() => {
     Object.assign(live, { enabled, shown, onPull, scrollableNode });
   });
@@ -50,6 +53,20 @@ export function PullDown({
     const id = height.addListener(({ value }) => setRevealed(value > 0));
     return () => height.removeListener(id);
   }, [height]);
+
+  useEffect(() => {
+    // react-native-web presses on the click, which the browser sends even after a drag.
+    const node = wrapper.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const onClick = (event: MouseEvent) => {
+      if (!live.swallowClick) return;
+      live.swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', onClick, true);
+    return () => node.removeEventListener('click', onClick, true);
+  }, [live]);
 
   useEffect(() => {
     // A finger on the header keeps it where the finger is.
@@ -67,6 +84,7 @@ export function PullDown({
     const release = (refresh: boolean) => {
       const distance = live.pulled ?? 0;
       live.pulled = null;
+      live.swallowClick = true;
       if (refresh && distance >= HEADER && !live.shown) {
         slideTo(HEADER);
         live.onPull();
@@ -81,6 +99,7 @@ export function PullDown({
       onStartShouldSetPanResponderCapture: (e) => {
         live.startX = e.nativeEvent.pageX;
         live.startY = e.nativeEvent.pageY;
+        live.swallowClick = false;
         return false;
       },
       onMoveShouldSetPanResponderCapture: (e) => {
@@ -109,7 +128,7 @@ export function PullDown({
   });
 
   return (
-    <View style={styles.fill} {...responder.panHandlers}>
+    <View ref={wrapper} style={styles.fill} {...responder.panHandlers}>
       <Animated.View style={[styles.header, { height }]} testID="refresh-header">
         <View style={styles.band}>{revealed ? <CircleSpinner /> : null}</View>
       </Animated.View>
