@@ -233,7 +233,9 @@ test('stray responses are ignored: another kind, another order, or none requeste
   await act(() => wechat.deliver({ kind: 'pay', errCode: 0, extData: '' }));
   await payWith('wechat');
   const { extData } = wechat.pay.mock.calls[0]![0];
-  await act(() => wechat.deliver({ kind: 'auth', errCode: 0 } as unknown as Partial<WechatResponse>));
+  await act(() =>
+    wechat.deliver({ kind: 'auth', errCode: 0 } as unknown as Partial<WechatResponse>),
+  );
   await act(() => wechat.deliver({ kind: 'pay', errCode: 0, extData: `${extData}x` }));
   expect(pop).not.toHaveBeenCalled();
   expect(toast).not.toHaveBeenCalledWith('支付成功!');
@@ -261,4 +263,13 @@ test('the subscriptions end with the page', async () => {
   expect(wechat.listenerCount()).toBe(before + 1);
   await screen.unmount();
   expect(wechat.listenerCount()).toBe(before);
+});
+
+test('opened with an expired login: the retry, and no grid, methods or "立即支付"', async () => {
+  await gateway().fault({ path: 'contact/reward/recharge-options', kind: 'code', times: 1 });
+  await render(<ChargePage title="积分充值" />);
+  await waitFor(() => expect(screen.getByTestId('page-state-retry')).toBeTruthy());
+  for (const id of ['charge-options', 'charge-wechat', 'charge-agree', 'charge-pay']) {
+    expect(screen.queryByTestId(id)).toBeNull();
+  }
 });

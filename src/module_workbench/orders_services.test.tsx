@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { PageNavigator } from '../common/base/navigator';
 import { OrderItemData } from '../common/bean/orders_bean';
@@ -114,6 +115,29 @@ describe('order detail', () => {
       expect(screen.queryByTestId(gone)).toBeNull();
     }
     expect(screen.queryByText('订单编号')).toBeNull();
+  });
+});
+
+describe('a record that fails to load shows the retry, never its template', () => {
+  test.each<[string, () => Promise<ReactElement>, string, string[]]>([
+    [
+      'the service detail',
+      async () => <ProductDetailPage id="1" />,
+      'business/agency/product/*',
+      ['product-detail-body', 'product-shelf-button'],
+    ],
+    [
+      'the awaiting-review order',
+      async () => <CommentWaitingPage order={await orderIn('completed')} />,
+      'order/agency/*',
+      ['comment-waiting-body', 'waiting-order-no', 'waiting-final'],
+    ],
+  ])('%s', async (_name, page, path, template) => {
+    const element = await page();
+    await gateway().fault({ path, kind: 'errorBean', msg: '服务繁忙', times: 1 });
+    await render(element);
+    await waitFor(() => expect(screen.getByTestId('page-state-retry')).toBeTruthy());
+    for (const id of template) expect(screen.queryByTestId(id)).toBeNull();
   });
 });
 
