@@ -34,6 +34,8 @@ export interface FaultSpec {
   shape?: (typeof NOT_BEAN_SHAPES)[number];
   /** How many requests it hits; until cleared when absent. */
   times?: number;
+  /** Only requests that carry exactly this "Authorization" (one session's); all when absent. */
+  authorization?: string;
 }
 
 /** Request paths are compared without their query and without leading or doubled slashes. */
@@ -51,7 +53,14 @@ export class FaultSwitch {
       path: normalizePath(spec.path),
       method: spec.method?.toUpperCase(),
     };
-    this.faults = this.faults.filter((f) => !(f.path === entry.path && f.method === entry.method));
+    this.faults = this.faults.filter(
+      (f) =>
+        !(
+          f.path === entry.path &&
+          f.method === entry.method &&
+          f.authorization === entry.authorization
+        ),
+    );
     this.faults.push(entry);
     return entry;
   }
@@ -76,13 +85,14 @@ export class FaultSwitch {
   }
 
   /** The fault that answers this request, if any; counts it against its "times". */
-  take(method: string, path: string): FaultSpec | undefined {
+  take(method: string, path: string, authorization?: string): FaultSpec | undefined {
     const p = normalizePath(path);
     const m = method.toUpperCase();
     for (let i = this.faults.length - 1; i >= 0; i -= 1) {
       const fault = this.faults[i];
       if (!fault) continue;
       if (fault.method !== undefined && fault.method !== m) continue;
+      if (fault.authorization !== undefined && fault.authorization !== authorization) continue;
       const hit = fault.path.endsWith('*')
         ? p.startsWith(fault.path.slice(0, -1))
         : fault.path === p;

@@ -889,6 +889,16 @@ describe('faults', () => {
     expect(json(await sms()).code).toBe('M0000');
   });
 
+  test("a fault armed for one session's token leaves the other sessions alone", async () => {
+    const other = (await login(A.pending.phone)).Authorization;
+    await arm({ kind: 'html', authorization: token });
+    await arm({ kind: 'code', code: 'M1234', authorization: other, times: 1 });
+    expect((await send('GET', BASIC, { token })).status).toBe(500);
+    expect(json(await send('GET', BASIC, { token: other })).code).toBe('M1234');
+    expect(json(await send('GET', BASIC, { token: other })).code).toBe('M0000');
+    expect((await send('GET', BASIC, { token })).status).toBe(500);
+  });
+
   test('bad fault specs are refused', async () => {
     const answer = await send('POST', '__control/fault', {
       body: { path: BASIC, kind: 'explode' },

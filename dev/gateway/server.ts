@@ -316,7 +316,12 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.routeOptions.config.control || !request.lqh.record) return;
-    const fault = faults.take(request.method, safeDecode(normalizePath(request.url)));
+    const authorization = request.headers.authorization;
+    const fault = faults.take(
+      request.method,
+      safeDecode(normalizePath(request.url)),
+      typeof authorization === 'string' ? authorization : undefined,
+    );
     if (!fault) return;
     if (fault.kind === 'dropAfter') {
       request.lqh.dropAfter = fault;

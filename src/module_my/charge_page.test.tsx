@@ -273,3 +273,12 @@ test('the subscriptions end with the page', async () => {
   await screen.unmount();
   expect(wechat.listenerCount()).toBe(before);
 });
+
+test('opened with an expired login: the retry, and no grid, methods or "立即支付"', async () => {
+  await gateway().fault({ path: 'contact/reward/recharge-options', kind: 'code', times: 1 });
+  await render(<ChargePage title="积分充值" />);
+  await waitFor(() => expect(screen.getByTestId('page-state-retry')).toBeTruthy());
+  for (const id of ['charge-options', 'charge-wechat', 'charge-agree', 'charge-pay']) {
+    expect(screen.queryByTestId(id)).toBeNull();
+  }
+});

@@ -9,6 +9,7 @@ import { serverCall } from '../common/network/api';
 import { useRecord } from '../common/page_data/use_record';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
+import { RecordStateView } from '../common/widget/page_state_view';
 import { pageStyles } from '../common/widget/page_styles';
 import { createAlipayClient, type AlipayResult } from '../platform/alipay';
 import { wechatClient, type WechatResponse } from '../platform/wechat';
@@ -151,80 +152,82 @@ export function ChargePage(_props: ChargePageProps) {
         }
       />
       <NetworkContainer isLoading={base.isLoading}>
-        <ScrollView style={styles.fill}>
-          <View style={styles.grid} testID="charge-options">
-            {items.map((option) => {
-              const on = option.index === selected;
-              return (
-                <Pressable
-                  key={option.index}
-                  onPress={() => setSelected(option.index)}
-                  style={[styles.tile, { width: tileWidth, height: tileWidth / TILE_RATIO }]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  testID={`charge-option-${option.index}`}
-                >
-                  <Text style={[styles.points, on ? styles.pointsOn : styles.off]}>
-                    {`${option.points}积分`}
-                  </Text>
-                  <Text style={[styles.price, on ? styles.on : styles.off]}>
-                    {`￥${option.price}元`}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <MethodRow
-            icon="logo-wechat"
-            iconColor="#09BB07"
-            title="微信支付"
-            note="（推荐）"
-            ticked={method === 'wechat'}
-            onPress={() => setMethod('wechat')}
-            testID="charge-wechat"
-          />
-          <MethodRow
-            icon="wallet"
-            iconColor="#1677FF"
-            title="支付宝"
-            ticked={method === 'alipay'}
-            onPress={() => setMethod('alipay')}
-            testID="charge-alipay"
-          />
-        </ScrollView>
-        <View style={styles.agreement}>
-          <Pressable
-            onPress={() => setAgreed((a) => !a)}
-            hitSlop={8}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
-            accessibilityLabel="同意积分充值服务协议"
-            testID="charge-agree"
-          >
-            <Ionicons
-              name={agreed ? 'checkmark-circle' : 'checkmark-circle-outline'}
-              size={18}
-              color={agreed ? MyColors.accent : GREY}
+        <RecordStateView record={options}>
+          <ScrollView style={styles.fill}>
+            <View style={styles.grid} testID="charge-options">
+              {items.map((option) => {
+                const on = option.index === selected;
+                return (
+                  <Pressable
+                    key={option.index}
+                    onPress={() => setSelected(option.index)}
+                    style={[styles.tile, { width: tileWidth, height: tileWidth / TILE_RATIO }]}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: on }}
+                    testID={`charge-option-${option.index}`}
+                  >
+                    <Text style={[styles.points, on ? styles.pointsOn : styles.off]}>
+                      {`${option.points}积分`}
+                    </Text>
+                    <Text style={[styles.price, on ? styles.on : styles.off]}>
+                      {`￥${option.price}元`}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <MethodRow
+              icon="logo-wechat"
+              iconColor="#09BB07"
+              title="微信支付"
+              note="（推荐）"
+              ticked={method === 'wechat'}
+              onPress={() => setMethod('wechat')}
+              testID="charge-wechat"
             />
-          </Pressable>
-          <View style={styles.agreementText}>
-            <RechargeProtocolList opener={base} />
+            <MethodRow
+              icon="wallet"
+              iconColor="#1677FF"
+              title="支付宝"
+              ticked={method === 'alipay'}
+              onPress={() => setMethod('alipay')}
+              testID="charge-alipay"
+            />
+          </ScrollView>
+          <View style={styles.agreement}>
+            <Pressable
+              onPress={() => setAgreed((a) => !a)}
+              hitSlop={8}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: agreed }}
+              accessibilityLabel="同意积分充值服务协议"
+              testID="charge-agree"
+            >
+              <Ionicons
+                name={agreed ? 'checkmark-circle' : 'checkmark-circle-outline'}
+                size={18}
+                color={agreed ? MyColors.accent : GREY}
+              />
+            </Pressable>
+            <View style={styles.agreementText}>
+              <RechargeProtocolList opener={base} />
+            </View>
           </View>
-        </View>
-        <View style={styles.payBar}>
-          <Text style={styles.payLabel}>实付款</Text>
-          <Text style={styles.amount} testID="charge-amount">
-            {item ? `¥${item.price}元` : ''}
-          </Text>
-          <Pressable
-            onPress={pay}
-            style={styles.payButton}
-            accessibilityRole="button"
-            testID="charge-pay"
-          >
-            <Text style={styles.payText}>立即支付</Text>
-          </Pressable>
-        </View>
+          <View style={styles.payBar}>
+            <Text style={styles.payLabel}>实付款</Text>
+            <Text style={styles.amount} testID="charge-amount">
+              {item ? `¥${item.price}元` : ''}
+            </Text>
+            <Pressable
+              onPress={pay}
+              style={styles.payButton}
+              accessibilityRole="button"
+              testID="charge-pay"
+            >
+              <Text style={styles.payText}>立即支付</Text>
+            </Pressable>
+          </View>
+        </RecordStateView>
       </NetworkContainer>
     </View>
   );

@@ -140,6 +140,8 @@ export function ContentSearch<B, T>({
           <MyRefresh
             {...list.props}
             {...NoShadowScrollBehavior}
+            // Nothing is asked for before the first search, not even by a pull.
+            onRefresh={list.status === 'idle' ? undefined : list.props.onRefresh}
             data={rows}
             onLoad={resultsShown ? list.props.onLoad : undefined}
             emptyWidget={resultsShown ? list.props.emptyWidget : undefined}

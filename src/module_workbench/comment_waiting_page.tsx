@@ -10,6 +10,7 @@ import { MyDivider } from '../common/widget/my_divider';
 import { MyKeyValueTile } from '../common/widget/my_key_value_tile';
 import { NetworkContainer } from '../common/widget/network_container';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
+import { RecordStateView } from '../common/widget/page_state_view';
 import { pageStyles } from '../common/widget/page_styles';
 import { ItemOrderDetail } from './item_order_detail';
 import { consumedPointsText, yuanText } from './order_amount';
@@ -38,10 +39,9 @@ export function CommentWaitingPage({ order: item }: CommentWaitingPageProps) {
     [item.id],
     { overlay: base, pick: (bean) => bean.data },
   );
-  // Until an order arrives (and after a refused or failed load) the empty order shows.
   const order = record.value ?? EMPTY_ORDER;
-  const body =
-    record.status === 'empty' ? null : (
+  const body = (
+    <RecordStateView record={record}>
       <ScrollView {...NoShadowScrollBehavior} testID="comment-waiting-body">
         <ItemOrderDetail order={order} />
         <Tile label="订单编号" value={order.orderNo ?? ''} testID="waiting-order-no" />
@@ -61,7 +61,8 @@ export function CommentWaitingPage({ order: item }: CommentWaitingPageProps) {
           </>
         )}
       </ScrollView>
-    );
+    </RecordStateView>
+  );
   return (
     <View style={pageStyles.page} testID="comment-waiting-page">
       <MyAppBar title="待评价订单" />

@@ -17,6 +17,7 @@ import { MyDivider } from '../common/widget/my_divider';
 import { MyKeyValueTile } from '../common/widget/my_key_value_tile';
 import { NetworkContainer } from '../common/widget/network_container';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
+import { RecordStateView } from '../common/widget/page_state_view';
 import { pageStyles } from '../common/widget/page_styles';
 import { orderStatusView } from './item_order';
 import { ItemOrderDetail } from './item_order_detail';
@@ -71,7 +72,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
     [id],
     { overlay: base, pick: (bean) => bean.data },
   );
-  // The empty record stands until an order arrives, and after a refused or failed load.
+  // The handlers read the empty record until an order arrives; the body shows only a loaded one.
   const order = record.value ?? EMPTY_ORDER;
   // The confirmation needs the loaded order's id: until then "确定" does nothing.
   const orderId = record.value?.id;
@@ -110,8 +111,8 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
     else recheckAfter(base, result, record.reload);
   }
 
-  const body =
-    record.status === 'empty' ? null : (
+  const body = (
+    <RecordStateView record={record}>
       <ScrollView
         {...NoShadowScrollBehavior}
         keyboardShouldPersistTaps="handled"
@@ -174,7 +175,8 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
           </View>
         )}
       </ScrollView>
-    );
+    </RecordStateView>
+  );
 
   return (
     <HideKeyboardContainer>

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { PageNavigator } from '../common/base/navigator';
 import { OrderItemData } from '../common/bean/orders_bean';
@@ -184,15 +185,37 @@ describe('order detail', () => {
     expect(screen.getByTestId('order-confirm-area')).toBeTruthy();
   });
 
-  test('without a loaded order "确定" does nothing', async () => {
+  test('a refused order shows the retry, without the template or "确定"', async () => {
     await render(<OrderDetailPage id="404" />);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('订单不存在'));
-    toast.mockClear();
-    // The empty record keeps the confirmation area, but there is no order id to confirm.
-    await typeAmount('5');
-    await fireEvent.press(screen.getByTestId('order-confirm'));
-    expect(toast).not.toHaveBeenCalled();
-    expect(screen.queryByText('确认订单?')).toBeNull();
+    expect(await screen.findByTestId('page-state-retry')).toBeTruthy();
+    for (const gone of ['order-confirm', 'order-amount', 'order-detail-body']) {
+      expect(screen.queryByTestId(gone)).toBeNull();
+    }
+    expect(screen.queryByText('订单编号')).toBeNull();
+  });
+});
+
+describe('a record that fails to load shows the retry, never its template', () => {
+  test.each<[string, () => Promise<ReactElement>, string, string[]]>([
+    [
+      'the service detail',
+      async () => <ProductDetailPage id="1" />,
+      'business/agency/product/*',
+      ['product-detail-body', 'product-shelf-button'],
+    ],
+    [
+      'the awaiting-review order',
+      async () => <CommentWaitingPage order={await orderIn('completed')} />,
+      'order/agency/*',
+      ['comment-waiting-body', 'waiting-order-no', 'waiting-final'],
+    ],
+  ])('%s', async (_name, page, path, template) => {
+    const element = await page();
+    await gateway().fault({ path, kind: 'errorBean', msg: '服务繁忙', times: 1 });
+    await render(element);
+    await waitFor(() => expect(screen.getByTestId('page-state-retry')).toBeTruthy());
+    for (const id of template) expect(screen.queryByTestId(id)).toBeNull();
   });
 });
 

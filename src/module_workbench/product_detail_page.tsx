@@ -12,6 +12,7 @@ import { MyBannerSwipe } from '../common/widget/my_banner_swipe';
 import { MyButton } from '../common/widget/my_button';
 import { NetworkContainer } from '../common/widget/network_container';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
+import { RecordStateView } from '../common/widget/page_state_view';
 import { Html } from '../module_html';
 import { shelfButtonText } from './item_product';
 
@@ -48,7 +49,8 @@ export function ProductDetailPage({ id }: ProductDetailPageProps) {
     // A reply without a service, or a service without an id, counts as not loaded.
     { pick: (bean) => (bean.data?.id ? bean.data : null) },
   );
-  const service: ProductDetailData | null = product.status === 'ready' ? product.value : null;
+  // The last service loaded; a reload that fails keeps it on screen.
+  const service: ProductDetailData | null = product.value;
   const onSale = service?.status === 'upped';
 
   async function changeShelf(): Promise<void> {
@@ -141,7 +143,9 @@ export function ProductDetailPage({ id }: ProductDetailPageProps) {
     <View style={styles.page} testID="product-detail-page">
       <MyAppBar title="服务详情" />
       <NetworkContainer isLoading={base.isLoading}>
-        <View style={styles.fill}>{body}</View>
+        <View style={styles.fill}>
+          <RecordStateView record={product}>{body}</RecordStateView>
+        </View>
         {service ? (
           <View style={styles.bottomBar}>
             <MyButton

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
 import type { ProductDetailData } from '../common/bean/product_detail_bean';
@@ -9,6 +9,7 @@ import { useRecord } from '../common/page_data/use_record';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyDivider } from '../common/widget/my_divider';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
+import { RecordStateView } from '../common/widget/page_state_view';
 import { pageStyles } from '../common/widget/page_styles';
 import { AssetIcon } from './asset_icon';
 
@@ -68,28 +69,7 @@ export function ShopManagePage() {
     });
   };
 
-  // Until a record arrives the body says so; after a failed load a pull (or a tap) tries again.
-  const waiting = shop.status === 'loading';
-  const body = !record ? (
-    <ScrollView
-      contentContainerStyle={styles.centre}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void shop.reload()} />}
-      {...NoShadowScrollBehavior}
-      testID="shop-manage-waiting"
-    >
-      {waiting ? (
-        <Text style={styles.hint}>加载中...</Text>
-      ) : (
-        <Pressable
-          onPress={() => void shop.reload()}
-          accessibilityRole="button"
-          testID="shop-manage-retry"
-        >
-          <Text style={styles.hint}>加载失败，下拉或点击重试</Text>
-        </Pressable>
-      )}
-    </ScrollView>
-  ) : (
+  const body = !record ? null : (
     <ScrollView {...NoShadowScrollBehavior} testID="shop-manage-rows">
       <View style={styles.row}>
         <Text style={styles.half}>公司logo</Text>
@@ -124,7 +104,9 @@ export function ShopManagePage() {
   return (
     <View style={pageStyles.page} testID="shop-manage-page">
       <MyAppBar title="店铺管理" />
-      {body}
+      <RecordStateView record={shop} loadingText="加载中...">
+        {body}
+      </RecordStateView>
     </View>
   );
 }
@@ -135,8 +117,6 @@ ShopManagePage.launch = (opener: BaseState) => {
 };
 
 const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontSize: 14, color: MyColors.textHint },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -68,15 +68,18 @@ describe('order lists', () => {
     expect(screen.getByTestId('order-list-2').props.style).not.toContainEqual({ display: 'none' });
   });
 
-  test('a failed first page shows 暂无数据', async () => {
+  test('a failed first page shows the retry, never 暂无数据', async () => {
     await signIn();
     await gateway().fault({ path: 'order/agency/page', kind: 'errorBean', msg: '服务繁忙' });
     const toast = jest.spyOn(ToastUtils, 'showToast');
     await render(<OrderManagePage index={0} />);
     await waitFor(() =>
-      expect(screen.getAllByText('暂无数据', { includeHiddenElements: true }).length).toBe(4),
+      expect(
+        screen.getAllByTestId('page-state-retry', { includeHiddenElements: true }).length,
+      ).toBe(4),
     );
     expect(toast).toHaveBeenCalledWith('服务繁忙');
+    expect(screen.queryAllByText('暂无数据', { includeHiddenElements: true })).toHaveLength(0);
   });
 });
 
@@ -90,8 +93,9 @@ describe('shop pages', () => {
       times: 1,
     });
     await render(<ShopManagePage />);
-    expect(await screen.findByTestId('shop-manage-retry')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('shop-manage-retry'));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(await screen.findByTestId('page-state-retry')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('page-state-retry'));
     expect(await screen.findByTestId('shop-row-desc')).toBeTruthy();
     expect(screen.getByTestId('shop-row-name-value')).not.toHaveTextContent('');
   });

@@ -23,7 +23,7 @@ const refuse = (reply: FastifyReply, status: number, error: string) =>
   reply.code(status).send({ error });
 
 function readFault(input: Record<string, unknown>): FaultSpec | string {
-  const { path, method, kind, ms, status, code, msg, shape, times } = input;
+  const { path, method, kind, ms, status, code, msg, shape, times, authorization } = input;
   if (typeof path !== 'string' || path === '') return '"path" is required';
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
@@ -38,6 +38,9 @@ function readFault(input: Record<string, unknown>): FaultSpec | string {
   if (!int(times, 1, 1000000)) return '"times" must be a positive integer';
   if (code !== undefined && typeof code !== 'string') return '"code" must be a text';
   if (msg !== undefined && typeof msg !== 'string') return '"msg" must be a text';
+  if (authorization !== undefined && typeof authorization !== 'string') {
+    return '"authorization" must be a text';
+  }
   if (shape !== undefined && !(NOT_BEAN_SHAPES as readonly unknown[]).includes(shape)) {
     return `"shape" must be one of ${NOT_BEAN_SHAPES.join(', ')}`;
   }
@@ -52,6 +55,7 @@ function readFault(input: Record<string, unknown>): FaultSpec | string {
     ...(msg !== undefined && { msg: msg as string }),
     ...(shape !== undefined && { shape: shape as FaultSpec['shape'] }),
     ...(times !== undefined && { times: times as number }),
+    ...(authorization !== undefined && { authorization: authorization as string }),
   };
 }
 

@@ -5,12 +5,13 @@ import { Text } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../dev/gateway/seed';
 import type { FaultSpec } from '../../../dev/gateway/fault_switch';
-import { withTestGateway } from '../../test_support/gateway';
+import { eventually, withTestGateway } from '../../test_support/gateway';
 import type { OrderItemData } from '../bean/orders_bean';
 import { serverCall } from '../network/api';
 import { SPKeys, SPUtil } from '../utils/sp_util';
 import { ToastUtils } from '../utils/toast_utils';
 import { MyRefresh } from '../widget/my_refresh';
+import type { PageStatus } from '../widget/page_state_view';
 import { PAGE_SIZE, usePagedList, type PagedList, type PagedListOptions } from './use_paged_list';
 
 const gateway = withTestGateway();
@@ -149,5 +150,105 @@ describe('usePagedList against the gateway', () => {
     await idle();
     await waitFor(() => expect(screen.queryByText('暂无数据') !== null).toBe(emptyText));
     expect(screen.queryByTestId('refresh-footer') !== null).toBe(footer);
+  });
+});
+
+/** What the list area shows: its rows, the empty text, the retry, or nothing. */
+function shown(): string {
+  if (screen.queryByTestId('page-state-retry')) return 'retry';
+  if (screen.queryByText('暂无数据')) return '暂无数据';
+  return hook().rows.length > 0 ? `${hook().rows.length} rows` : 'nothing';
+}
+
+const failOnce: FaultSpec = { path: PATH, kind: 'errorBean', msg: '服务繁忙', times: 1 };
+
+describe('the page state of usePagedList', () => {
+  test.each<[string, string, Variant, (() => Promise<void>)[], PageStatus, string]>([
+    ['a failed first page', ALL, {}, [() => gateway().fault(failOnce)], 'error', 'retry'],
+    [
+      'a refused first page',
+      ALL,
+      {},
+      [() => gateway().fault({ path: PATH, kind: 'code', code: 'M5001', times: 1 })],
+      'error',
+      'retry',
+    ],
+    ['an empty first page', NONE, {}, [], 'empty', '暂无数据'],
+    [
+      'a failed later page',
+      ALL,
+      {},
+      [async () => undefined, () => gateway().fault(failOnce), endReached],
+      'ready',
+      '10 rows',
+    ],
+    [
+      'a failed refresh with rows held',
+      ALL,
+      {},
+      [async () => undefined, () => gateway().fault(failOnce), async () => hook().reload()],
+      'ready',
+      '10 rows',
+    ],
+    [
+      'a failed refresh after an empty page',
+      NONE,
+      {},
+      [async () => undefined, () => gateway().fault(failOnce), async () => hook().reload()],
+      'error',
+      'retry',
+    ],
+    [
+      'no first refresh: the end reached asks for nothing',
+      ALL,
+      { firstRefresh: false },
+      [async () => undefined, endReached],
+      'idle',
+      'nothing',
+    ],
+  ])('%s', async (_name, status, variant, steps, expected, view) => {
+    const [before, ...after] = steps;
+    await before?.();
+    await render(<Orders status={status} variant={variant} />);
+    // The first refresh starts after the first frame: wait for its answer.
+    await waitFor(() => expect(hook().status).not.toBe('loading'));
+    await idle();
+    for (const step of after) {
+      await act(step);
+      await idle();
+    }
+    await waitFor(() => expect(hook().status).toBe(expected));
+    expect(shown()).toBe(view);
+    if (variant.firstRefresh === false) expect(await pagesAsked()).toEqual([]);
+  });
+
+  test('the first load shows the spinner; a tap on the retry loads the list', async () => {
+    await gateway().fault({ ...failOnce, ms: 300 });
+    await render(<Orders status={ALL} />);
+    expect(screen.getByTestId('page-state-loading')).toBeTruthy();
+    await waitFor(() => expect(shown()).toBe('retry'));
+    expect(toast).toHaveBeenCalledWith('服务繁忙');
+    await fireEvent.press(screen.getByTestId('page-state-retry'));
+    await waitFor(() => expect(shown()).toBe('10 rows'));
+    expect(hook().status).toBe('ready');
+    expect(await pagesAsked()).toEqual(['1', '1']);
+  });
+
+  test('a refresh that answers ends the footer of an older load-more at once', async () => {
+    await opened();
+    await gateway().fault({ path: PATH, kind: 'slow', ms: 3000, times: 1 });
+    await endReached();
+    await waitFor(() => expect(screen.getByText('加载中...')).toBeTruthy());
+    await act(async () => hook().reload());
+    await waitFor(() => expect(hook().controller.state.refreshing).toBe(false));
+    // Page 2 is still on its way, yet the footer no longer waits for it, and the next end
+    // reached asks for page 2 anew.
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await endReached();
+    await waitFor(() => expect(hook().rows).toHaveLength(18));
+    expect(await pagesAsked()).toEqual(['1', '2', '1', '2']);
+    // The late page 2 is dropped when it comes; the test waits for it to end cleanly.
+    await eventually(async () => (await gateway().requests()).every((r) => r.status !== null));
+    expect(hook().rows).toHaveLength(18);
   });
 });

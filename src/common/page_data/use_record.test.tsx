@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { useBaseState } from '../base/base_state';
 import { ErrorBean } from '../bean/error_bean';
 import type { CallResult } from '../network/api';
 import { NetworkContainer } from '../widget/network_container';
+import { RecordStateView } from '../widget/page_state_view';
 import { useRecord, type RecordState } from './use_record';
 
 interface Shop {
@@ -84,5 +85,61 @@ describe('useRecord', () => {
     await act(async () => answer(0, ok('澜启')));
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+function ShopBody({ load, overlay }: { load: () => Promise<CallResult<Shop>>; overlay: boolean }) {
+  const base = useBaseState();
+  const record = useRecord(load, [], {
+    overlay: overlay ? base : undefined,
+    pick: (shop) => shop.name,
+  });
+  useLayoutEffect(() => {
+    probe.current = record;
+  });
+  return (
+    <NetworkContainer isLoading={base.isLoading}>
+      <RecordStateView record={record}>
+        <Text testID="template">{`店铺名称 ${record.value ?? ''}`}</Text>
+      </RecordStateView>
+    </NetworkContainer>
+  );
+}
+
+/** What the body shows in place of the page: its template, a state view, or nothing. */
+function body(): string {
+  for (const id of ['template', 'page-state-retry', 'page-state-loading']) {
+    if (screen.queryByTestId(id)) return id;
+  }
+  return 'nothing';
+}
+
+describe('RecordStateView', () => {
+  test.each<[string, boolean, CallResult<Shop>[], string]>([
+    ['while the first load runs, with the overlay', true, [], 'nothing'],
+    ['while the first load runs, without the overlay', false, [], 'page-state-loading'],
+    ['an accepted reply', true, [ok('澜启')], 'template'],
+    ['a reply without the record', false, [ok(undefined)], 'nothing'],
+    ['a failed first load', true, [failed], 'page-state-retry'],
+    ['a failed reload keeps the record', true, [ok('澜启'), failed], 'template'],
+  ])('%s', async (_name, overlay, results, shown) => {
+    const { load, answer } = pending();
+    await render(<ShopBody load={load} overlay={overlay} />);
+    for (const [i, result] of results.entries()) {
+      if (i > 0) await act(async () => void hook().reload());
+      await act(async () => answer(i, result));
+    }
+    expect(body()).toBe(shown);
+  });
+
+  test('a tap on the retry loads the record again', async () => {
+    const { load, answer } = pending();
+    await render(<ShopBody load={load} overlay={false} />);
+    await act(async () => answer(0, failed));
+    await act(async () => fireEvent.press(screen.getByTestId('page-state-retry')));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(body()).toBe('page-state-loading');
+    await act(async () => answer(1, ok('澜启')));
+    expect(screen.getByText('店铺名称 澜启')).toBeTruthy();
   });
 });

@@ -27,12 +27,15 @@ export interface RecordState<V> {
   value: V | null;
   /** Loads again; a reply of an earlier load that arrives later is dropped. */
   reload: () => Promise<void>;
+  /** The page's loading overlay stands while a load runs (`overlay` was given). */
+  overlay: boolean;
 }
 
 /**
  * One record of a page: loads on mount and whenever `deps` change, and on `reload` (the page's
  * "needRefresh"). The loader calls `serverCall` with the page's choice of code judging and error
- * display; replies after unmount and replies of a superseded load are dropped.
+ * display; replies after unmount and replies of a superseded load are dropped. The page shows it
+ * through `RecordStateView`.
  */
 export function useRecord<B, V = B>(
   load: () => Promise<CallResult<B>>,
@@ -92,5 +95,5 @@ export function useRecord<B, V = B>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { status, value, reload };
+  return { status, value, reload, overlay: options.overlay !== undefined };
 }

@@ -12,15 +12,16 @@ import {
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { sp } from '../base/base_stateless_widget';
 import { MyColors } from '../my_colors';
+import { PullDown } from './my_refresh_pull';
 import { NoShadowScrollBehavior } from './no_shadow_scroll_behavior';
 import {
   FOOTER_TEXTS,
@@ -33,7 +34,6 @@ export { RefreshController } from './refresh_controller';
 
 /** The header stays this long after a refresh has ended. */
 const HEADER_LINGER_MS = 600;
-const SPINNER_GREY = '#9E9E9E';
 
 export interface MyRefreshProps<T> extends Omit<
   FlatListProps<T>,
@@ -109,14 +109,19 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
   const mounted = useRef(true);
   // Set at once, before any re-render, so that a second end-reached event starts nothing.
   const busy = useRef({ refresh: false, load: false });
-  const latest = useRef({ onRefresh, onLoad });
+  // Counts the runs: a run that settles after a newer one started leaves that one alone.
+  const runs = useRef({ refresh: 0, load: 0 });
+  // The list's own height and its content's, to see whether the content fills the list.
+  const size = useRef({ list: 0, content: 0 });
+  const latest = useRef({ onRefresh, onLoad, fills: (): void => undefined });
   useLayoutEffect(() => {
-    latest.current = { onRefresh, onLoad };
+    latest.current = { onRefresh, onLoad, fills: loadUnlessFilled };
   });
 
   useEffect(() => {
     mounted.current = true;
     let linger: ReturnType<typeof setTimeout> | undefined;
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
     let wasRefreshing = controller.state.refreshing;
     const unsubscribe = controller.subscribe((next) => {
       if (!next.refreshing) busy.current.refresh = false;
@@ -126,6 +131,9 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
         clearTimeout(linger);
         setLingering(true);
         linger = setTimeout(() => setLingering(false), HEADER_LINGER_MS);
+        // Refreshed rows of the same height bring no size change: look again once drawn.
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(() => latest.current.fills());
       }
       wasRefreshing = next.refreshing;
       setState(next);
@@ -133,6 +141,7 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
     return () => {
       mounted.current = false;
       clearTimeout(linger);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       unsubscribe();
     };
   }, [controller]);
@@ -141,12 +150,15 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
     const refresh = latest.current.onRefresh;
     if (!refresh || busy.current.refresh) return;
     busy.current.refresh = true;
+    const run = ++runs.current.refresh;
     controller._start('refresh');
     try {
       await refresh();
     } finally {
       // A page that did not end the refresh itself has it ended by its promise.
-      if (controller.state.refreshing) controller.finishRefresh(controller.state.noMore);
+      if (run === runs.current.refresh && controller.state.refreshing) {
+        controller.finishRefresh(controller.state.noMore);
+      }
     }
   }, [controller]);
 
@@ -154,6 +166,7 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
     const load = latest.current.onLoad;
     if (!load || busy.current.load || busy.current.refresh || controller.state.noMore) return;
     busy.current.load = true;
+    const run = ++runs.current.load;
     controller._start('load');
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
     let failed = false;
@@ -162,9 +175,23 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
     } catch {
       failed = true;
     } finally {
-      if (controller.state.loading) controller.finishLoad(controller.state.noMore, failed);
+      if (run === runs.current.load && controller.state.loading) {
+        controller.finishLoad(controller.state.noMore, failed);
+      }
     }
   }, [controller]);
+
+  const showEmpty = emptyWidget != null;
+  const loads = onLoad !== undefined && !showEmpty;
+
+  /**
+   * The end of a list whose content is shorter than the list is in view from the start, but the
+   * browser's list reports no end reached for it: the next page is asked for here.
+   */
+  function loadUnlessFilled(): void {
+    const { list, content } = size.current;
+    if (loads && list > 0 && content > 0 && content <= list) void runLoad();
+  }
 
   useEffect(
     () =>
@@ -197,40 +224,47 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
     );
   }
 
-  const showEmpty = emptyWidget != null;
-  const footer =
-    onLoad && !showEmpty ? (
-      <>
-        {ListFooterComponent as ReactNode}
-        <RefreshFooter state={state} />
-      </>
-    ) : (
-      ListFooterComponent
-    );
+  const footer = loads ? (
+    <>
+      {ListFooterComponent as ReactNode}
+      <RefreshFooter state={state} />
+    </>
+  ) : (
+    ListFooterComponent
+  );
+  const { onLayout, onContentSizeChange } = rest;
   return (
-    <FlatList
-      ref={listRef}
-      alwaysBounceVertical
-      {...NoShadowScrollBehavior}
-      {...rest}
-      data={showEmpty ? [] : data}
-      ListEmptyComponent={showEmpty ? <>{emptyWidget}</> : rest.ListEmptyComponent}
-      ListFooterComponent={footer}
-      onEndReached={onLoad && !showEmpty ? () => void runLoad() : undefined}
-      onEndReachedThreshold={0.1}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={headerShown}
-            onRefresh={() => void runRefresh()}
-            colors={[SPINNER_GREY]}
-            tintColor={SPINNER_GREY}
-            progressBackgroundColor="#FFFFFF"
-            testID="refresh-header"
-          />
-        ) : undefined
-      }
-    />
+    <PullDown
+      enabled={onRefresh !== undefined}
+      shown={headerShown}
+      onPull={() => void runRefresh()}
+      scrollableNode={() => listRef.current?.getScrollableNode() as unknown}
+    >
+      {(refreshControl) => (
+        <FlatList
+          ref={listRef}
+          alwaysBounceVertical
+          {...NoShadowScrollBehavior}
+          {...rest}
+          data={showEmpty ? [] : data}
+          ListEmptyComponent={showEmpty ? <>{emptyWidget}</> : rest.ListEmptyComponent}
+          ListFooterComponent={footer}
+          onEndReached={loads ? () => void runLoad() : undefined}
+          onEndReachedThreshold={0.1}
+          onLayout={(event: LayoutChangeEvent) => {
+            size.current.list = event.nativeEvent.layout.height;
+            onLayout?.(event);
+            loadUnlessFilled();
+          }}
+          onContentSizeChange={(width: number, height: number) => {
+            size.current.content = height;
+            onContentSizeChange?.(width, height);
+            loadUnlessFilled();
+          }}
+          refreshControl={refreshControl}
+        />
+      )}
+    </PullDown>
   );
 }
 
@@ -243,7 +277,7 @@ export function EmptyText({
   fontSize?: number;
 }) {
   return (
-    <View style={styles.empty}>
+    <View style={styles.empty} testID="page-state-empty">
       <Text style={{ color: MyColors.textHint, fontSize }}>{text}</Text>
     </View>
   );

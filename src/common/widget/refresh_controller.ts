@@ -31,9 +31,17 @@ export class RefreshController {
     return this._state;
   }
 
-  /** Ends the running refresh; `noMore` sets or clears the mark (cleared by default). */
+  /**
+   * Ends the running refresh; `noMore` sets or clears the mark (cleared by default). A load still
+   * running was started before this refresh, for the rows it replaced: its footer ends too.
+   */
   finishRefresh(noMore = false): void {
-    this.set({ refreshing: false, noMore, footer: noMore ? 'noMore' : this.idleFooter() });
+    this.set({
+      refreshing: false,
+      loading: false,
+      noMore,
+      footer: noMore ? 'noMore' : this.idleFooter(),
+    });
   }
 
   /**
@@ -76,7 +84,8 @@ export class RefreshController {
   }
 
   private idleFooter(): FooterState {
-    return this._state.footer === 'noMore' ? 'idle' : this._state.footer;
+    const footer = this._state.footer;
+    return footer === 'noMore' || footer === 'loading' ? 'idle' : footer;
   }
 
   private set(patch: Partial<RefreshListState>): void {

@@ -15,6 +15,7 @@ import { LogUtil } from '../../common/utils/log_util';
 import { ShareUtils } from '../../common/utils/share_utils';
 import { MyAppBar } from '../../common/widget/my_app_bar';
 import { NetworkContainer } from '../../common/widget/network_container';
+import { RecordStateView } from '../../common/widget/page_state_view';
 import { NoShadowScrollBehavior } from '../../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../../common/widget/page_styles';
 import { Html } from '../../module_html';
@@ -177,39 +178,41 @@ export function ArticleDetail({ kind, id, title }: ArticleDetailProps) {
     <View style={pageStyles.page} testID={`article-detail-${kind}`}>
       <MyAppBar title={title} actions={action} />
       <NetworkContainer isLoading={base.isLoading}>
-        {held ? (
-          <ScrollView {...NoShadowScrollBehavior} testID="article-body-scroll">
-            <View style={styles.sourceLine}>
-              <Text
-                style={[styles.source, rules.sourceWraps ? styles.sourceWraps : null]}
-                testID="article-source"
-              >
-                {`文章来源：${held.source ?? '未知'}`}
-              </Text>
-              {rules.sourceWraps ? null : <View style={styles.flex} />}
-              <Text style={styles.date} testID="article-date">
-                {rules.date(held.releaseTime)}
-              </Text>
-            </View>
-            {thumbnail !== '' ? (
-              <HeaderPicture
-                uri={thumbnail}
-                onTap={() =>
-                  void base.push({
-                    page: 'ImagePreviewPage',
-                    props: { imageUrlList: [thumbnail], initIndex: 0 },
-                  })
-                }
-              />
-            ) : null}
-            <View style={styles.body} testID="article-content">
-              <Html htmlText={held.content ?? ''} linkTapHandler={openArticleLink} />
-            </View>
-            {(held.annexDTOList ?? []).map((file, i) => (
-              <LaunchableFileItem key={i} url={file.annexUrl ?? ''} />
-            ))}
-          </ScrollView>
-        ) : null}
+        <RecordStateView record={article}>
+          {held ? (
+            <ScrollView {...NoShadowScrollBehavior} testID="article-body-scroll">
+              <View style={styles.sourceLine}>
+                <Text
+                  style={[styles.source, rules.sourceWraps ? styles.sourceWraps : null]}
+                  testID="article-source"
+                >
+                  {`文章来源：${held.source ?? '未知'}`}
+                </Text>
+                {rules.sourceWraps ? null : <View style={styles.flex} />}
+                <Text style={styles.date} testID="article-date">
+                  {rules.date(held.releaseTime)}
+                </Text>
+              </View>
+              {thumbnail !== '' ? (
+                <HeaderPicture
+                  uri={thumbnail}
+                  onTap={() =>
+                    void base.push({
+                      page: 'ImagePreviewPage',
+                      props: { imageUrlList: [thumbnail], initIndex: 0 },
+                    })
+                  }
+                />
+              ) : null}
+              <View style={styles.body} testID="article-content">
+                <Html htmlText={held.content ?? ''} linkTapHandler={openArticleLink} />
+              </View>
+              {(held.annexDTOList ?? []).map((file, i) => (
+                <LaunchableFileItem key={i} url={file.annexUrl ?? ''} />
+              ))}
+            </ScrollView>
+          ) : null}
+        </RecordStateView>
       </NetworkContainer>
     </View>
   );
