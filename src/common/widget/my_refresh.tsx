@@ -105,6 +105,8 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
   const [lingering, setLingering] = useState(false);
   const headerShown = state.refreshing || lingering;
   const [firstRunning, setFirstRunning] = useState(firstRefresh === true);
+  // The first refresh shows `firstRefreshWidget`, not the header: no header lingers after it.
+  const firstRun = useRef(firstRefresh === true);
   const listRef = useRef<FlatList<T>>(null);
   const mounted = useRef(true);
   // Set at once, before any re-render, so that a second end-reached event starts nothing.
@@ -129,8 +131,10 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
       // The header lingers a moment after the refresh has ended, then goes.
       if (wasRefreshing && !next.refreshing) {
         clearTimeout(linger);
-        setLingering(true);
-        linger = setTimeout(() => setLingering(false), HEADER_LINGER_MS);
+        if (!firstRun.current) {
+          setLingering(true);
+          linger = setTimeout(() => setLingering(false), HEADER_LINGER_MS);
+        }
         // Refreshed rows of the same height bring no size change: look again once drawn.
         if (frame !== undefined) cancelAnimationFrame(frame);
         frame = requestAnimationFrame(() => latest.current.fills());
@@ -206,6 +210,7 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
     if (!firstRefresh) return;
     const frame = requestAnimationFrame(() => {
       void runRefresh().finally(() => {
+        firstRun.current = false;
         if (!mounted.current) return;
         setFirstRunning(false);
         listRef.current?.scrollToOffset({ offset: 0, animated: false });

@@ -95,3 +95,21 @@ test('the player gets the address encoded once and is released when the page goe
   await view.unmount();
   expect(player.release).toHaveBeenCalled();
 });
+
+test('a detail that fails to load shows the retry, not the tabs, until a tap loads it', async () => {
+  await gateway().fault({
+    path: 'content/app/video/info/*',
+    kind: 'errorBean',
+    msg: '服务繁忙',
+    times: 1,
+  });
+  await render(<GovVideoDetailPage title="视频详情" id="3101" />);
+  await waitFor(() => expect(screen.getByTestId('page-state-retry')).toBeTruthy());
+  expect(screen.queryByTestId('comment-input')).toBeNull();
+  expect(screen.queryByRole('tab', { name: '简介' })).toBeNull();
+  expect(screen.queryByTestId('loading')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('page-state-retry'));
+  await waitFor(() => expect(screen.getByTestId('video-player')).toBeTruthy());
+  expect(screen.getByRole('tab', { name: '评论(7)' })).toBeTruthy();
+});

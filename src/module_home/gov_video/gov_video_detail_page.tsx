@@ -5,10 +5,10 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { useBaseState, type BaseState } from '../../common/base/base_state';
 import type { VideoCommantListDataList } from '../../common/bean/video_comment_list_bean';
-import type { VideoDetailData } from '../../common/bean/video_detail_bean';
 import type { VideoListData } from '../../common/bean/video_list_bean';
 import { serverCall } from '../../common/network/api';
 import { usePagedList } from '../../common/page_data/use_paged_list';
+import { useRecord } from '../../common/page_data/use_record';
 import { useSubmit } from '../../common/page_data/use_submit';
 import { encodeLink, LaunchUtil } from '../../common/utils/launch_util';
 import { RespondCodeFilter } from '../../common/utils/respond_code_filter';
@@ -19,6 +19,7 @@ import { MyButton } from '../../common/widget/my_button';
 import { MyRefresh } from '../../common/widget/my_refresh';
 import { MyTabBar } from '../../common/widget/my_tab_bar';
 import { NetworkContainer } from '../../common/widget/network_container';
+import { RecordStateView } from '../../common/widget/page_state_view';
 import { Html } from '../../module_html';
 import { lockPortrait, openVideoDetail } from './open_video_detail';
 import { watchPlayReport } from './play_report';
@@ -43,7 +44,6 @@ export interface GovVideoDetailPageProps {
 /** One government-service video: the player, its introduction, comments and attachments. */
 export function GovVideoDetailPage({ title, id }: GovVideoDetailPageProps) {
   const base = useBaseState({ onReady: start });
-  const [detail, setDetail] = useState<VideoDetailData>();
   const [tab, setTab] = useState(0);
   const [total, setTotal] = useState(0);
   const [avatar, setAvatar] = useState('');
@@ -63,16 +63,19 @@ export function GovVideoDetailPage({ title, id }: GovVideoDetailPageProps) {
     firstRefresh: false,
   });
 
+  // The detail and the first comments load side by side; whichever ends first lifts the overlay.
+  const video = useRecord(
+    () => serverCall('videoInfo', { codes: 'filter', errors: 'filter' }, id),
+    [id],
+    { overlay: base, pick: (bean) => bean.data },
+  );
+  const detail = video.value ?? undefined;
+
   useEffect(() => lockPortrait, []);
 
   function start(): void {
     void SPUtil.getString(SPKeys.avatar).then((a) => base.mounted && setAvatar(a));
     base.showLoading();
-    // The detail and the first comments load side by side; whichever ends first lifts the overlay.
-    void serverCall('videoInfo', { codes: 'filter', errors: 'filter' }, id).then((result) => {
-      base.cancelLoading();
-      if (result.kind === 'ok') setDetail(result.bean.data);
-    });
     void comments.refresh().then(() => base.cancelLoading());
   }
 
@@ -124,72 +127,74 @@ export function GovVideoDetailPage({ title, id }: GovVideoDetailPageProps) {
       <View style={styles.page} testID="gov-video-detail-page">
         <MyAppBar title={title} />
         <NetworkContainer isLoading={base.isLoading}>
-          <View style={styles.player}>
-            {videoUrl ? <DetailPlayer url={videoUrl} videoId={detail?.id ?? id} /> : null}
-          </View>
-          <MyTabBar
-            tabs={titles}
-            controller={{ index: tab, animateTo: () => undefined }}
-            onTap={(i) => {
-              Keyboard.dismiss();
-              setTab(i);
-            }}
-            labelStyle={styles.bold}
-            labelColor={ORANGE}
-            indicatorColor={ORANGE}
-            indicatorSize="label"
-            indicatorWeight={2}
-          />
-          <View style={styles.fill}>
-            <View style={[styles.fill, tab !== 0 && styles.hidden]} testID="video-intro">
-              <ScrollView contentContainerStyle={styles.intro}>
-                <Text style={styles.videoName}>{detail?.videoName ?? ''}</Text>
-                <Html htmlText={detail?.videoDesc ?? ''} />
-              </ScrollView>
+          <RecordStateView record={video}>
+            <View style={styles.player}>
+              {videoUrl ? <DetailPlayer url={videoUrl} videoId={detail?.id ?? id} /> : null}
             </View>
-            <View style={[styles.fill, styles.white, tab !== 1 && styles.hidden]}>
-              <View style={styles.inputRow}>
-                <Avatar uri={avatar} />
-                <TextInput
-                  style={styles.commentField}
-                  value={comment}
-                  onChangeText={setComment}
-                  placeholder="说点什么吧"
-                  placeholderTextColor="#AEB7B4"
-                  multiline
-                  returnKeyType="send"
-                  submitBehavior="blurAndSubmit"
-                  blurOnSubmit
-                  onSubmitEditing={() => commentVideo(comment)}
-                  accessibilityLabel="说点什么吧"
-                  testID="comment-input"
+            <MyTabBar
+              tabs={titles}
+              controller={{ index: tab, animateTo: () => undefined }}
+              onTap={(i) => {
+                Keyboard.dismiss();
+                setTab(i);
+              }}
+              labelStyle={styles.bold}
+              labelColor={ORANGE}
+              indicatorColor={ORANGE}
+              indicatorSize="label"
+              indicatorWeight={2}
+            />
+            <View style={styles.fill}>
+              <View style={[styles.fill, tab !== 0 && styles.hidden]} testID="video-intro">
+                <ScrollView contentContainerStyle={styles.intro}>
+                  <Text style={styles.videoName}>{detail?.videoName ?? ''}</Text>
+                  <Html htmlText={detail?.videoDesc ?? ''} />
+                </ScrollView>
+              </View>
+              <View style={[styles.fill, styles.white, tab !== 1 && styles.hidden]}>
+                <View style={styles.inputRow}>
+                  <Avatar uri={avatar} />
+                  <TextInput
+                    style={styles.commentField}
+                    value={comment}
+                    onChangeText={setComment}
+                    placeholder="说点什么吧"
+                    placeholderTextColor="#AEB7B4"
+                    multiline
+                    returnKeyType="send"
+                    submitBehavior="blurAndSubmit"
+                    blurOnSubmit
+                    onSubmitEditing={() => commentVideo(comment)}
+                    accessibilityLabel="说点什么吧"
+                    testID="comment-input"
+                  />
+                </View>
+                <MyRefresh
+                  data={comments.rows}
+                  controller={comments.controller}
+                  onLoad={comments.isEmpty ? undefined : comments.loadMore}
+                  keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
+                  renderItem={({ item }) => (
+                    <CommentRow
+                      comment={item}
+                      onTap={() => {
+                        setReply('');
+                        setReplyTo({ name: item.nickname ?? ANONYMOUS, id: item.id ?? '' });
+                      }}
+                    />
+                  )}
+                  testID="comment-list"
                 />
               </View>
-              <MyRefresh
-                data={comments.rows}
-                controller={comments.controller}
-                onLoad={comments.isEmpty ? undefined : comments.loadMore}
-                keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
-                renderItem={({ item }) => (
-                  <CommentRow
-                    comment={item}
-                    onTap={() => {
-                      setReply('');
-                      setReplyTo({ name: item.nickname ?? ANONYMOUS, id: item.id ?? '' });
-                    }}
-                  />
-                )}
-                testID="comment-list"
-              />
+              <View style={[styles.fill, tab !== 2 && styles.hidden]}>
+                <ScrollView>
+                  {annex.map((a, i) => (
+                    <View key={i}>{LaunchUtil.getLaunchableFileItem(a.annexUrl ?? '')}</View>
+                  ))}
+                </ScrollView>
+              </View>
             </View>
-            <View style={[styles.fill, tab !== 2 && styles.hidden]}>
-              <ScrollView>
-                {annex.map((a, i) => (
-                  <View key={i}>{LaunchUtil.getLaunchableFileItem(a.annexUrl ?? '')}</View>
-                ))}
-              </ScrollView>
-            </View>
-          </View>
+          </RecordStateView>
         </NetworkContainer>
         {replyTo ? (
           <ReplySheet
