@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/chromium';
+import { chromiumLaunch } from './e2e/chromium';
 
 const ACCOUNT_CHANGES = /(my_tab|sign_in)\.spec\.ts/;
 
@@ -29,16 +29,6 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunch(),
   },
 });

@@ -2,11 +2,13 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { appUrl, mintLogin, storeLogin } from './app';
 
-/** Signs in a seeded merchant and waits for the main page. */
-export async function signIn(page: Page, phone: string): Promise<void> {
-  await storeLogin(page, { ...(await mintLogin(phone)), password: '1', auth: true });
+/** Signs in a seeded merchant and waits for the main page; answers the session's token. */
+export async function signIn(page: Page, phone: string): Promise<string> {
+  const login = await mintLogin(phone);
+  await storeLogin(page, { ...login, password: '1', auth: true });
   await page.goto(appUrl());
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  return login.Authorization;
 }
 
 /** Opens a page by name through the e2e build's hook (see navigator.ts). */

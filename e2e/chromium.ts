@@ -19,3 +19,25 @@ export function findChromium(): string {
   }
   throw new Error('No chromium found: put it on PATH or set CHROMIUM_PATH');
 }
+
+/**
+ * How every case starts Chromium, with `extra` flags for a spec that needs them: without the
+ * background-networking flags a closed network refuses its connections many at a time.
+ */
+export function chromiumLaunch(extra: readonly string[] = []): {
+  executablePath: string;
+  args: string[];
+} {
+  return {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extra,
+    ],
+  };
+}

@@ -1,14 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { appUrl, mintLogin, storeLogin } from './app';
+import { openPage } from './boxes';
 
 const CERTIFIED = '13800000001';
-
-async function openPage(page: Page, route: { page: string; props: object }): Promise<void> {
-  await page.evaluate((r) => {
-    void (window as unknown as { lqhOpenPage: (route: object) => Promise<unknown> }).lqhOpenPage(r);
-  }, route);
-}
 
 test.describe('navigation', () => {
   test('the page speaks Chinese', async ({ page }) => {

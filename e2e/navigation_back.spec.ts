@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { appUrl, gatewayUrl, mintLogin, storeLogin } from './app';
-import { findChromium } from './chromium';
+import { appUrl, gatewayUrl } from './app';
+import { openPage, signIn } from './boxes';
+import { chromiumLaunch } from './chromium';
 
 // The browser's back button is the web build's back key: it asks the top page, a dialog goes
 // with its page, and what the page draws above others stays on top.
@@ -12,19 +13,10 @@ const BANNER_MERCHANT = '13800000005';
 
 // A fake microphone that answers at once, so that press-to-talk can record here.
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
+  launchOptions: chromiumLaunch([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ]),
 });
 
 async function control(path: string, body: object): Promise<unknown> {
@@ -35,18 +27,6 @@ async function control(path: string, body: object): Promise<unknown> {
   });
   expect(res.ok).toBeTruthy();
   return res.json();
-}
-
-async function signedIn(page: Page, phone = CERTIFIED): Promise<void> {
-  await storeLogin(page, { ...(await mintLogin(phone)), password: '1', auth: true });
-  await page.goto(appUrl());
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-}
-
-async function openPage(page: Page, route: { page: string; props: object }): Promise<void> {
-  await page.evaluate((r) => {
-    void (window as unknown as { lqhOpenPage: (route: object) => Promise<unknown> }).lqhOpenPage(r);
-  }, route);
 }
 
 /** The paths of the gateway requests the page sends from now on. */
@@ -78,7 +58,7 @@ async function onScreen(locator: Locator) {
 test("the share sheet's two buttons are transparent, side by side inside the white panel", async ({
   page,
 }) => {
-  await signedIn(page);
+  await signIn(page, CERTIFIED);
   await openPage(page, { page: 'NewsDetailPage', props: { id: '2001', title: '热门资讯' } });
   await page.getByTestId('article-detail-information').getByTestId('article-share').click();
   const sheet = page.getByTestId('share-sheet');
@@ -157,7 +137,7 @@ test('back on the certification page clears the stored login: the login page sta
 
 test.describe('an order confirmed in its detail page', () => {
   async function openWaitingOrder(page: Page): Promise<Locator> {
-    await signedIn(page);
+    await signIn(page, CERTIFIED);
     await openPage(page, { page: 'OrderManagePage', props: { index: 2 } });
     const waiting = page.getByTestId('order-list-2');
     await waiting.getByTestId('order-row-0').click();
@@ -218,7 +198,7 @@ test.describe('an order confirmed in its detail page', () => {
 });
 
 test('the new-message banner shows above a chat with another customer', async ({ page }) => {
-  await signedIn(page, BANNER_MERCHANT);
+  await signIn(page, BANNER_MERCHANT);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('imUserId'))).toMatch(/\d/);
   await openPage(page, {
     page: 'ConversationPage',
@@ -249,7 +229,7 @@ test.describe('the customer-service chat while recording', () => {
     context,
   }) => {
     await context.grantPermissions(['microphone']);
-    await signedIn(page);
+    await signIn(page, CERTIFIED);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('my-kefu').click();
     const chat = page.getByTestId('kefu-page');

@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appUrl, gatewayUrl, mintLogin, storeLogin } from './app';
+import { gatewayUrl } from './app';
+import { openPage, signIn } from './boxes';
 
 // A merchant of its own, so that confirming and taking services off sale here changes nothing
 // that the other browser cases read.
 const MERCHANT = '13800000006';
-
-async function signedIn(page: Page, phone = MERCHANT): Promise<string> {
-  const login = await mintLogin(phone);
-  await storeLogin(page, { ...login, password: '1', auth: true });
-  await page.goto(appUrl());
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  return login.Authorization;
-}
-
-async function openPage(page: Page, route: { page: string; props: object }): Promise<void> {
-  await page.evaluate((r) => {
-    void (window as unknown as { lqhOpenPage: (route: object) => Promise<unknown> }).lqhOpenPage(r);
-  }, route);
-}
 
 /** The ids of the merchant's orders in a status, as digits (they exceed a double's precision). */
 async function orderIds(token: string, status: string): Promise<string[]> {
@@ -97,7 +84,7 @@ test.describe('orders and services', () => {
   test('a waiting order confirmed with 19.99 reaches the gateway as 1999 cents and leaves 待确认', async ({
     page,
   }) => {
-    const token = await signedIn(page);
+    const token = await signIn(page, MERCHANT);
     const [id] = await orderIds(token, 'to_confirm');
     expect(id).toBeTruthy();
     await openPage(page, { page: 'OrderManagePage', props: { index: 2 } });
@@ -126,7 +113,7 @@ test.describe('orders and services', () => {
   test('a service taken off sale moves from 在售中 to 已下架; its description renders', async ({
     page,
   }) => {
-    await signedIn(page);
+    await signIn(page, MERCHANT);
     await openPage(page, { page: 'ProductionManagePage', props: {} });
     const upped = page.getByTestId('product-tab-upped');
     const first = upped.getByTestId('product-row-0');
@@ -162,7 +149,7 @@ test.describe('orders and services', () => {
   test('a confirmation whose connection drops after the server took it ends with the confirmed order; its list reloads', async ({
     page,
   }) => {
-    const token = await signedIn(page, WAITING_MERCHANT);
+    const token = await signIn(page, WAITING_MERCHANT);
     const waitingIds = await orderIds(token, 'to_confirm');
     expect(waitingIds.length).toBeGreaterThan(0);
 
@@ -201,7 +188,7 @@ test.describe('orders and services', () => {
   test('confirming an order confirmed meanwhile elsewhere toasts the refusal, then shows the confirmed order', async ({
     page,
   }) => {
-    const token = await signedIn(page, WAITING_MERCHANT);
+    const token = await signIn(page, WAITING_MERCHANT);
     const [id] = await orderIds(token, 'to_confirm');
     expect(id).toBeTruthy();
     await openPage(page, { page: 'OrderDetailPage', props: { id } });
@@ -222,7 +209,7 @@ test.describe('orders and services', () => {
   });
 
   test('a reviewed order shows its stars and its text', async ({ page }) => {
-    await signedIn(page);
+    await signIn(page, MERCHANT);
     await openPage(page, { page: 'CommentRootPage', props: {} });
     await expect(page.getByTestId('comment-root-page')).toBeVisible();
     await page.getByTestId('comment-toggle-1').click();

@@ -1,26 +1,13 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
-import { appUrl, gatewayUrl, mintLogin, storeLogin } from './app';
+import { gatewayUrl } from './app';
+import { openPage, signIn } from './boxes';
 
 // The main shop: 18 orders, two of them bought by 张伟. Nothing here changes its data; each case's
 // faults hit only its own session's requests.
 const MERCHANT = '13800000001';
 const ORDERS = 'order/agency/page';
 const SCREEN = { width: 375, height: 812 };
-
-async function signedIn(page: Page): Promise<string> {
-  const login = await mintLogin(MERCHANT);
-  await storeLogin(page, { ...login, password: '1', auth: true });
-  await page.goto(appUrl());
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  return login.Authorization;
-}
-
-async function openPage(page: Page, route: { page: string; props: object }): Promise<void> {
-  await page.evaluate((r) => {
-    void (window as unknown as { lqhOpenPage: (route: object) => Promise<unknown> }).lqhOpenPage(r);
-  }, route);
-}
 
 async function fault(spec: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${gatewayUrl()}__control/fault`, {
@@ -70,7 +57,7 @@ test.describe('page states', () => {
   test('a failed first page of an order list shows the retry, not 暂无数据; a tap loads it', async ({
     page,
   }) => {
-    const token = await signedIn(page);
+    const token = await signIn(page, MERCHANT);
     // The four tabs' first pages.
     await fault({
       path: ORDERS,
@@ -97,7 +84,7 @@ test.describe('page states', () => {
   });
 
   test('a failed order detail shows neither its template nor "确定"', async ({ page }) => {
-    const token = await signedIn(page);
+    const token = await signIn(page, MERCHANT);
     const id = await orderId(token);
     await fault({
       path: `order/agency/${id}`,
@@ -120,7 +107,7 @@ test.describe('page states', () => {
   });
 
   test('a first load shows the spinner in the list area', async ({ page }) => {
-    const token = await signedIn(page);
+    const token = await signIn(page, MERCHANT);
     await fault({ path: ORDERS, kind: 'slow', ms: 2500, times: 4, authorization: token });
     await openPage(page, { page: 'OrderManagePage', props: { index: 0 } });
     const list = page.getByTestId('order-list-0');
@@ -147,7 +134,7 @@ test.describe('page states', () => {
     test(`a drag down (${pointer}) at the top of an order list shows the header and refreshes`, async ({
       page,
     }) => {
-      await signedIn(page);
+      await signIn(page, MERCHANT);
       await openPage(page, { page: 'OrderManagePage', props: { index: 0 } });
       const list = page.getByTestId('order-list-0');
       await expect(list.getByTestId('order-row-0')).toBeVisible();
@@ -235,7 +222,7 @@ test.describe('page states', () => {
     ],
   ] as const) {
     test(`the ${name} search sends and lists nothing before its first search`, async ({ page }) => {
-      await signedIn(page);
+      await signIn(page, MERCHANT);
       const sent = watch(page, path);
       await openPage(page, { page: route, props: { hintText: '请输入关键字' } });
       await page.getByTestId('search-input').pressSequentially('企业');
@@ -255,7 +242,7 @@ test.describe('page states', () => {
   test('the order search asks for page 2 when page 1 does not fill the screen', async ({
     page,
   }) => {
-    await signedIn(page);
+    await signIn(page, MERCHANT);
     const sent = watch(page, ORDERS);
     await openPage(page, { page: 'OrderSearchPage', props: { hint: '请输入买家名称' } });
     const list = page.getByTestId('order-search-list');

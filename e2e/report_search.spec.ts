@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { encodePng } from '../dev/gateway/png';
 import { appUrl, gatewayUrl, mintLogin, storeLogin } from './app';
+import { openPage } from './boxes';
 
 // The certified sample merchant with the seeded conversations.
 const MERCHANT = '13800000001';
@@ -20,12 +21,6 @@ async function start(page: Page): Promise<void> {
   await storeLogin(page, { ...(await mintLogin(MERCHANT)), password: '1', auth: true });
   await page.goto(appUrl());
   await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
-}
-
-async function openPage(page: Page, route: { page: string; props: object }): Promise<void> {
-  await page.evaluate((r) => {
-    void (window as unknown as { lqhOpenPage: (route: object) => Promise<unknown> }).lqhOpenPage(r);
-  }, route);
 }
 
 const picture = (name: string, r: number) => ({

@@ -1,31 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { appUrl, mintLogin, storeLogin } from './app';
-import { findChromium } from './chromium';
+import { openPage } from './boxes';
+import { chromiumLaunch } from './chromium';
 
 const CERTIFIED = '13800000001';
 
 // The seeded videos play without a tap, as on the phone.
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: chromiumLaunch(['--autoplay-policy=no-user-gesture-required']),
 });
-
-async function openPage(page: Page, route: { page: string; props: object }): Promise<void> {
-  await page.evaluate((r) => {
-    void (window as unknown as { lqhOpenPage: (route: object) => Promise<unknown> }).lqhOpenPage(r);
-  }, route);
-}
 
 async function start(page: Page): Promise<void> {
   await storeLogin(page, { ...(await mintLogin(CERTIFIED)), password: '1', auth: true });
