@@ -3,8 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { appUrl, gatewayUrl, mintLogin, storeLogin } from './app';
 
 // The chat's main road against the gateway's relay: the seeded conversation with 柯桥纺织-陈静.
-// Press-to-talk cannot record in headless Chromium; its rules are held in jest over a fake
-// recorder.
+// Press-to-talk's rules are held in jest over a fake recorder; navigation_back.spec.ts records
+// from Chromium's fake microphone.
 const MERCHANT = '13800000001';
 // A conversation the message tab's browser case leaves alone (the gateway is shared).
 const CHEN = '2000000004';
