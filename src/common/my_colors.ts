@@ -22,4 +22,6 @@ export class MyColors {
   static readonly primary = '#FF9800';
   static readonly redDot = '#FF5D3C';
   static readonly surface = '#FFFFFF';
+  /** Row lines; drawn 1 high, since a thinner line vanishes where the web rounds it away. */
+  static readonly line = '#DBE0DF';
 }

@@ -76,18 +76,15 @@ export function AboutPage() {
             <Text style={styles.logoText}>澜启汇</Text>
           </View>
         </View>
-        <MyDivider height={1} lineColor={LINE} />
+        <MyDivider height={1} lineColor={MyColors.line} />
         <AboutRow label="当前版本" tail={tail} onPress={_launchStore} testID="about-version" />
-        <MyDivider height={1} lineColor={LINE} />
+        <MyDivider height={1} lineColor={MyColors.line} />
         <AboutRow label="去评分" tail="" onPress={_launchStore} testID="about-rate" />
-        <MyDivider height={1} lineColor={LINE} />
+        <MyDivider height={1} lineColor={MyColors.line} />
       </NetworkContainer>
     </View>
   );
 }
-
-// Row lines: one point high, so that they show at every pixel density.
-const LINE = '#DBE0DF';
 
 function AboutRow(props: {
   label: string;

@@ -16,9 +16,6 @@ export interface AccountSecurityPageProps {
   title: string;
 }
 
-// Row lines: one point high, so that they show at every pixel density.
-const LINE = '#DBE0DF';
-
 /** The phone row and the password row, set or change by whether a password marker is stored. */
 export function AccountSecurityPage({ title }: AccountSecurityPageProps) {
   const base = useBaseState({ onResume: () => void _ifHasPassword() });
@@ -64,13 +61,13 @@ export function AccountSecurityPage({ title }: AccountSecurityPageProps) {
               () => AlterPhoneNumberPage.launch(base, phone),
               'security-phone',
             )}
-            <MyDivider height={1} lineColor={LINE} />
+            <MyDivider height={1} lineColor={MyColors.line} />
           </>
         ) : null}
         {hasPassword
           ? getInkWell('修改登录密码', '去修改', openPassword, 'security-password')
           : getInkWell('设置登录密码', '去设置', openPassword, 'security-password')}
-        <MyDivider height={1} lineColor={LINE} />
+        <MyDivider height={1} lineColor={MyColors.line} />
       </ScrollView>
     </View>
   );

@@ -26,9 +26,6 @@ import { MyItem } from './widget/my_item';
 
 /** The pause before a pull-down's load starts. */
 export const REFRESH_DELAY_MS = 600;
-// Row lines: one point high, so that they show at every pixel density.
-const LINE = '#DBE0DF';
-
 /** The fourth tab: the merchant header, the points with "充值", and the entry rows. */
 export function MyPage() {
   const base = useBaseState({ onResume });
@@ -134,11 +131,11 @@ export function MyPage() {
           <Text style={styles.chargeText}>充值</Text>
         </Pressable>
       </View>
-      <MyDivider height={1} lineColor={LINE} testID="my-divider" />
+      <MyDivider height={1} lineColor={MyColors.line} testID="my-divider" />
       {rows.map(([title, icon, onTap, testID]) => (
         <View key={title}>
           <MyItem icon={icon} title={title} onTap={onTap} testID={testID} />
-          <MyDivider height={1} lineColor={LINE} testID="my-divider" />
+          <MyDivider height={1} lineColor={MyColors.line} testID="my-divider" />
         </View>
       ))}
     </View>

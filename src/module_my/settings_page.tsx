@@ -18,8 +18,6 @@ export interface SettingsPageProps {
   title: string;
 }
 
-// Row lines: one point high, so that they show at every pixel density.
-const LINE = '#DBE0DF';
 export const USER_MANUAL_PATH = 'app/fileRead?fileName=澜启汇商户版用户使用手册';
 
 function SettingRow(props: { label: string; onPress: () => void; testID: string }) {
@@ -70,13 +68,13 @@ export function SettingsPage({ title }: SettingsPageProps) {
       <MyAppBar title={title} />
       <NetworkContainer isLoading={loading}>
         <SettingRow label="使用帮助" onPress={openManual} testID="settings-manual" />
-        <MyDivider height={1} lineColor={LINE} />
+        <MyDivider height={1} lineColor={MyColors.line} />
         <SettingRow
           label="清除缓存"
           onPress={() => void clearCache()}
           testID="settings-clear-cache"
         />
-        <MyDivider height={1} lineColor={LINE} />
+        <MyDivider height={1} lineColor={MyColors.line} />
         <View style={styles.gap} />
         <Pressable
           style={[styles.row, styles.center]}

@@ -75,7 +75,7 @@ export function CommentPage0({ status }: { status: string }) {
 }
 
 function Separator() {
-  return <MyDivider height={1} lineColor="#DBE0DF" />;
+  return <MyDivider height={1} lineColor={MyColors.line} />;
 }
 
 /** Orders waiting for a review and reviewed ones; both lists load when the page opens. */

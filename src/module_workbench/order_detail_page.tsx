@@ -7,6 +7,7 @@ import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
 import { recheckAfter } from '../common/page_data/recheck';
 import { useRecord } from '../common/page_data/use_record';
+import { useSubmit } from '../common/page_data/use_submit';
 import { DialogUtils } from '../common/utils/dialog_utils';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { DecimalTextFormat } from '../common/widget/decimal_text_format';
@@ -72,6 +73,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
     [id],
     { overlay: base, pick: (bean) => bean.data },
   );
+  const confirmation = useSubmit(base);
   // The handlers read the empty record until an order arrives; the body shows only a loaded one.
   const order = record.value ?? EMPTY_ORDER;
   // The confirmation needs the loaded order's id: until then "确定" does nothing.
@@ -92,23 +94,20 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
       ToastUtils.showToast(checked.toast);
       return;
     }
-    DialogUtils.showAlterDialog('确认订单?', () => void confirmOrder(orderId, checked.salerPrice), {
+    DialogUtils.showAlterDialog('确认订单?', () => confirmOrder(orderId, checked.salerPrice), {
       confirmText: '确定',
     });
   }
 
-  async function confirmOrder(orderKey: string, salerPrice: string): Promise<void> {
-    base.showLoading();
-    const result = await serverCall(
-      'confirmOrder',
-      { codes: 'filter', errors: 'toast' },
-      orderKey,
-      salerPrice,
+  function confirmOrder(orderKey: string, salerPrice: string): void {
+    void confirmation.run(
+      () => serverCall('confirmOrder', { codes: 'filter', errors: 'toast' }, orderKey, salerPrice),
+      (result) => {
+        if (result.kind === 'ok') base.pop('needRefresh');
+        // A lost reply or a refusal: the order may have been confirmed after all, here or elsewhere.
+        else return recheckAfter(base, result, record.reload);
+      },
     );
-    base.cancelLoading();
-    if (result.kind === 'ok') base.pop('needRefresh');
-    // A lost reply or a refusal: the order may have been confirmed after all, here or elsewhere.
-    else recheckAfter(base, result, record.reload);
   }
 
   const body = (

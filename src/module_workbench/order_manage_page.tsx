@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../common/base/base_state';
 import type { OrderItemData } from '../common/bean/orders_bean';
+import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
 import { LogUtil } from '../common/utils/log_util';
@@ -25,7 +26,7 @@ const TITLES = ['全部', '待提交', '待确认', '异常订单'] as const;
 const STATUSES = ['', 'to_submit', 'to_confirm', 'exception'] as const;
 
 function Separator() {
-  return <MyDivider height={1} lineColor="#DBE0DF" />;
+  return <MyDivider height={1} lineColor={MyColors.line} />;
 }
 
 /** A row leads by its status to the order detail or one of the review pages, over its own list. */

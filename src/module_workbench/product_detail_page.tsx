@@ -7,6 +7,7 @@ import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
 import { recheckAfter } from '../common/page_data/recheck';
 import { useRecord } from '../common/page_data/use_record';
+import { useSubmit } from '../common/page_data/use_submit';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyBannerSwipe } from '../common/widget/my_banner_swipe';
 import { MyButton } from '../common/widget/my_button';
@@ -42,6 +43,7 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
 /** One service, and the one control that puts it on or takes it off sale. */
 export function ProductDetailPage({ id }: ProductDetailPageProps) {
   const base = useBaseState<'needRefresh'>();
+  const shelfChange = useSubmit(base);
   const { width } = useWindowDimensions();
   const product = useRecord(
     () => serverCall('getProductDetail', { codes: 'filter', errors: 'filter' }, id),
@@ -53,23 +55,26 @@ export function ProductDetailPage({ id }: ProductDetailPageProps) {
   const service: ProductDetailData | null = product.value;
   const onSale = service?.status === 'upped';
 
-  async function changeShelf(): Promise<void> {
+  function changeShelf(): void {
     const serviceId = service?.id;
-    if (!serviceId || base.isLoading) return;
-    base.showLoading();
-    const result = await serverCall(
-      onSale ? 'downProduct' : 'upProduct',
-      { codes: 'filter', errors: 'filter' },
-      serviceId,
+    if (!serviceId) return;
+    void shelfChange.run(
+      () =>
+        serverCall(
+          onSale ? 'downProduct' : 'upProduct',
+          { codes: 'filter', errors: 'filter' },
+          serviceId,
+        ),
+      (result) => {
+        if (result.kind !== 'ok') {
+          // A lost reply or a refusal: the service may be on the other shelf by now.
+          void recheckAfter(base, result, product.reload);
+          return;
+        }
+        base.showToast(result.bean.msg ?? '');
+        base.pop('needRefresh');
+      },
     );
-    base.cancelLoading();
-    if (result.kind !== 'ok') {
-      // A lost reply or a refusal: the service may be on the other shelf by now.
-      recheckAfter(base, result, product.reload);
-      return;
-    }
-    base.showToast(result.bean.msg ?? '');
-    base.pop('needRefresh');
   }
 
   const body = service ? (
@@ -155,7 +160,7 @@ export function ProductDetailPage({ id }: ProductDetailPageProps) {
               height={BOTTOM_BAR}
               radius={0}
               fontSize={16}
-              onPressed={() => void changeShelf()}
+              onPressed={changeShelf}
               testID="product-shelf-button"
             />
           </View>

@@ -47,7 +47,7 @@ export function ProductPage0({ status }: { status: string }) {
 }
 
 function Separator() {
-  return <MyDivider height={1} lineColor="#DBE0DF" />;
+  return <MyDivider height={1} lineColor={MyColors.line} />;
 }
 
 /** The merchant's services by shelf state, one tab each; all three lists load at once. */

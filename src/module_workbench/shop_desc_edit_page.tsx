@@ -51,7 +51,7 @@ export function ShopDescEditPage({ desc, shopId }: ShopDescEditPageProps) {
    * try, and the shop page shows the server's description again when the editor closes.
    */
   function notTaken(result: CallResult<unknown>): void {
-    recheckAfter(base, result);
+    void recheckAfter(base, result);
   }
 
   const submit = () => {

@@ -19,14 +19,15 @@ function mayHaveChanged(result: CallResult<unknown>): boolean {
 /**
  * After a change that may have left the record changed: the page loads its record again (when it
  * has one), so the merchant sees the server's state, and however the page closes it hands
- * "needRefresh" to the page that opened it, so that list or page loads again too.
+ * "needRefresh" to the page that opened it, so that list or page loads again too. Completes once
+ * the record has loaded again, so that a submission's overlay can stand until then.
  */
-export function recheckAfter(
+export async function recheckAfter(
   base: BaseState<typeof NEED_REFRESH>,
   result: CallResult<unknown>,
   reload?: () => Promise<void>,
-): void {
+): Promise<void> {
   if (!mayHaveChanged(result)) return;
   base.setResult(NEED_REFRESH);
-  if (reload) void reload();
+  await reload?.();
 }

@@ -6,11 +6,10 @@ import { MyDivider } from '../../common/widget/my_divider';
 
 // The rows and the button of the change-password and change-phone forms.
 
-// Row lines: one point high, so that they show at every pixel density.
-const LINE = '#DBE0DF';
-
 /** The thin line under each row of the two forms. */
-export const RowLine = () => <MyDivider height={1} lineColor={LINE} testID="account-row-line" />;
+export const RowLine = () => (
+  <MyDivider height={1} lineColor={MyColors.line} testID="account-row-line" />
+);
 
 /** A white row of 50: the label of fixed width where the form has one, the field, then `right`. */
 export function InputRow({
@@ -70,7 +69,7 @@ export const accountRowStyles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: '#FFFFFF',
   },
-  split: { width: 1, height: 20, backgroundColor: LINE, marginHorizontal: 10 },
+  split: { width: 1, height: 20, backgroundColor: MyColors.line, marginHorizontal: 10 },
 });
 
 const styles = StyleSheet.create({
