@@ -49,11 +49,12 @@ import {
   needShowTimeAt,
   sendFailed,
   voiceLayout,
+  voiceSource,
 } from './chat_logic';
 import { INITIAL_FLAGS, reduceInputBar, type InputBarEvent } from './input_bar_state';
 import { ConversationReportPage } from './coversation_report_page';
 import { localFileExists } from './local_file';
-import { buildExtra, pickChatAvatars, type ExtraSource } from './message_content';
+import { buildExtra, chatTitle, pickChatAvatars, type ExtraSource } from './message_content';
 import { compressPicture, deleteTempFile } from './temp_file';
 import { ChatPicture } from './widget/chat_picture';
 import { MyVoiceWidget } from './widget/my_voice_widget';
@@ -64,6 +65,7 @@ import type { VoiceRecorder } from './widget/voice_session';
 // guard that keeps the page open while a recording runs.
 
 export const SELF_CHAT_TEXT = '不可以与自己聊天';
+export const PLAY_FAILED_TEXT = '播放失败';
 export const PERMISSION_TEXT = {
   storage: '获取不到储存权限，APP不能正常使用',
   microphone: '获取不到麦克风权限，APP不能正常使用',
@@ -384,18 +386,21 @@ export function ChatView(options: ChatOptions) {
 
   function playVoice(message: ImMessage): void {
     if (blocked()) return;
-    const c = message.content;
-    if (c?.objectName !== ObjectNames.voice || !player.current) return;
-    const local = c.localPath && localFileExists(c.localPath) ? c.localPath : undefined;
+    if (message.content?.objectName !== ObjectNames.voice || !player.current) return;
+    const source = voiceSource(message, localFileExists);
+    if (!source) {
+      base.showToast(PLAY_FAILED_TEXT);
+      return;
+    }
     try {
       player.current.pause();
-      player.current.replace({ uri: local ?? c.remoteUrl ?? '' });
+      player.current.replace({ uri: source.uri });
       void player.current.seekTo(0).catch(() => undefined);
       player.current.play();
     } catch {
       // nothing to play
     }
-    if (!local) void imClient.downloadMediaMessage(message).catch(() => undefined);
+    if (!source.local) void imClient.downloadMediaMessage(message).catch(() => undefined);
   }
 
   function openPicture(message: ImMessage): void {
@@ -412,7 +417,7 @@ export function ChatView(options: ChatOptions) {
   return (
     <View style={styles.page} testID={kefu ? 'kefu-page' : 'conversation-page'}>
       <MyAppBar
-        title={kefu ? '客服' : toUserNickname}
+        title={kefu ? '客服' : chatTitle(toUserId, toUserNickname)}
         onBack={() => {
           if (onWillPop()) base.pop();
         }}
