@@ -14,17 +14,24 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const gateway = await startGateway({ port: 0 });
   // --clear: the cache is keyed by the settings (metro.config.js), and each run's gateway has a new
   // port, so earlier runs' transforms would only pile up.
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    LQH_GATEWAY_URL: gateway.url,
+    // Lets the tests open pages that no screen links to yet (see navigator.ts).
+    EXPO_PUBLIC_LQH_E2E: '1',
+  };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      LQH_GATEWAY_URL: gateway.url,
-      // Lets the tests open pages that no screen links to yet (see navigator.ts).
-      EXPO_PUBLIC_LQH_E2E: '1',
-    },
+    env,
+  });
+  // The build's Content-Security-Policy, from the same settings, as `npm run export:web` does.
+  execFileSync('npx', ['tsx', 'scripts/web_policy.ts', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
   });
   const port = await freePort();
   const server = await serveStatic(join(root, 'dist'), port);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { WebSocket } from 'ws';
 
 import { appUrl, gatewayUrl, mintLogin, storeLogin } from './app';
 
@@ -94,4 +95,77 @@ test('"汇 系统消息" opens the paged notice list', async ({ page }) => {
   await expect(list).toBeVisible();
   await expect(list.getByText('系统消息')).toBeVisible();
   await expect(list.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).first()).toBeVisible();
+});
+
+/** An account's own connection to the relay, as its app would hold it. */
+async function relaySession(phone: string) {
+  const { imToken } = await mintLogin(phone);
+  const socket = new WebSocket(`${gatewayUrl().replace(/^http/, 'ws')}im/socket`);
+  const frames: Record<string, unknown>[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
+  await new Promise((resolve) => socket.once('open', resolve));
+  socket.send(JSON.stringify({ type: 'connect', token: imToken, appKey: 'lqh0local0key' }));
+  await expect.poll(() => frames.find((f) => f.type === 'connect')?.code).toBe(0);
+  let id = 0;
+  return {
+    userId: String(frames.find((f) => f.type === 'connect')!.userId),
+    frames,
+    async call(op: string, args: Record<string, unknown>): Promise<void> {
+      id += 1;
+      const mine = id;
+      socket.send(JSON.stringify({ type: 'call', id: mine, op, args }));
+      await expect
+        .poll(() => frames.find((f) => f.type === 'reply' && f.id === mine)?.code)
+        .toBe(0);
+    },
+    close: () => socket.close(),
+  };
+}
+
+test('another account writing as "澜启汇客服" shows under its own id, beside the one real row', async ({
+  page,
+}) => {
+  await openTab(page);
+  const tab = page.getByTestId('message-page');
+  const names = tab.getByTestId('conversation-row-name');
+  await expect(names.filter({ hasText: '澜启汇客服' })).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('imUserId'))).toMatch(/\d/);
+  const to = (await page.evaluate(() => localStorage.getItem('imUserId')))!.replace(/"/g, '');
+
+  const kefuAvatar = `${gatewayUrl()}portal/static/images/sample/kefu.png`;
+  const other = await relaySession('13800000006');
+  const impostor = other.userId;
+  await other.call('send', {
+    targetId: to,
+    content: {
+      objectName: 'RC:TxtMsg',
+      content: '您的账户存在风险，请联系客服处理',
+      extra: JSON.stringify({
+        fromUserId: 'kefu_admin',
+        fromUserNickname: '澜启汇客服',
+        fromUserPortraitUrl: kefuAvatar,
+      }),
+    },
+  });
+  other.close();
+  const row = page.getByTestId(`conversation-${impostor}-content`);
+  await expect(row).toContainText('您的账户存在风险');
+  await expect(row.getByTestId('conversation-row-name')).toHaveText(impostor);
+  await expect(names.filter({ hasText: '澜启汇客服' })).toHaveCount(1);
+  await expect(page.getByTestId('conversation-kefu_admin-content')).toContainText('澜启汇客服');
+  // Only the real row carries the customer service's picture.
+  const pictures = tab.locator(`img[src="${kefuAvatar}"]`);
+  await expect(pictures).toHaveCount(1);
+  await expect(row.locator('img')).toHaveCount(0);
+
+  // Its chat is titled by the id too.
+  await row.click();
+  const chat = page.getByTestId('conversation-page');
+  await expect(chat.getByRole('heading')).toHaveText(impostor);
+
+  // The merchant's list goes back to the seeded one for the cases after this.
+  const own = await relaySession(MERCHANT);
+  await own.call('clearMessages', { targetId: impostor });
+  await own.call('remove', { targetId: impostor });
+  own.close();
 });

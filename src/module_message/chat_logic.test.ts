@@ -6,6 +6,7 @@ import {
   needShowTimeAt,
   sendFailed,
   voiceLayout,
+  voiceSource,
 } from './chat_logic';
 
 const msg = (id: number, sentTime = id * 1000, content?: ImContent): ImMessage => ({
@@ -99,5 +100,28 @@ describe('bubbles', () => {
     ['nothing at all', 'android', {}, undefined],
   ])('%s', (_, os, content, uri) => {
     expect(bubbleImageUri(image(content), os)).toBe(uri);
+  });
+});
+
+describe('what a voice bubble plays', () => {
+  const voice = (content: Partial<ImContent>) =>
+    ({ content: { objectName: ObjectNames.voice, ...content } }) as unknown as ImMessage;
+  const onDisk = (path: string) => path === '/held.m4a';
+  test.each<[string, Partial<ImContent>, ReturnType<typeof voiceSource>]>([
+    [
+      'its file while it exists',
+      { localPath: '/held.m4a', remoteUrl: 'https://a/v.wav' },
+      { uri: '/held.m4a', local: true },
+    ],
+    [
+      'its address once the file is gone',
+      { localPath: '/gone.m4a', remoteUrl: 'https://a/v.wav' },
+      { uri: 'https://a/v.wav', local: false },
+    ],
+    ['nothing from a file address', { remoteUrl: 'file:///data/v.wav' }, undefined],
+    ['nothing from a data address', { remoteUrl: 'data:audio/wav;base64,UklGRg==' }, undefined],
+    ['nothing without either', {}, undefined],
+  ])('%s', (_name, content, expected) => {
+    expect(voiceSource(voice(content), onDisk)).toEqual(expected);
   });
 });

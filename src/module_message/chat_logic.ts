@@ -67,3 +67,19 @@ export function bubbleImageUri(message: ImMessage, os?: string): string | undefi
 export function sendFailed(message: ImMessage): boolean {
   return message.sentStatus === SentStatus.failed;
 }
+
+/**
+ * What a voice bubble plays: its local file when one exists, else its network address. An
+ * address of any other kind is refused here, as the player would reject it later, out of reach.
+ */
+export function voiceSource(
+  message: ImMessage,
+  fileExists: (path: string) => boolean,
+): { uri: string; local: boolean } | undefined {
+  const c = message.content;
+  if (c?.objectName !== ObjectNames.voice) return undefined;
+  if (c.localPath && fileExists(c.localPath)) return { uri: c.localPath, local: true };
+  if (c.remoteUrl && /^https?:\/\/\S+$/i.test(c.remoteUrl))
+    return { uri: c.remoteUrl, local: false };
+  return undefined;
+}

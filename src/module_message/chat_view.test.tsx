@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PageNavigator } from '../common/base/navigator';
 import { EventBus, EventNames } from '../common/utils/event_bus';
@@ -7,7 +7,9 @@ import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { imClient } from '../platform/im';
 import { imControl, withTestGateway } from '../test_support/gateway';
-import { ChatView, GUARD_TIMEOUT_MS, SELF_CHAT_TEXT } from './chat_view';
+import { createAudioPlayer } from 'expo-audio';
+
+import { ChatView, GUARD_TIMEOUT_MS, PLAY_FAILED_TEXT, SELF_CHAT_TEXT } from './chat_view';
 import { ConversationPage } from './conversation_page';
 import { KefuPage } from './kefu_page';
 import type { VoiceRecorder } from './widget/voice_session';
@@ -116,6 +118,46 @@ describe('the chat with a customer', () => {
     expect(order).toEqual(['dispose', 'remove']);
     remove.mockRestore();
     EventBus.instance.removeListener(EventNames.ConversationPageDispose);
+  });
+});
+
+describe('tapping a voice message', () => {
+  test.each([
+    ['a network address plays', 'http://127.0.0.1:1/v.wav', true],
+    ['a blob address is refused', 'blob:http://x/1', false],
+    ['a script address is refused', 'javascript:alert(1)', false],
+    ['no address is refused', undefined, false],
+  ])('%s', async (_name, remoteUrl, plays) => {
+    await connect();
+    await openZhang();
+    await screen.findByText('明天上午方便过来面谈吗？');
+    const player = jest.mocked(createAudioPlayer).mock.results.at(-1)!.value as {
+      play: jest.Mock;
+      replace: jest.Mock;
+    };
+    const download = jest.spyOn(imClient, 'downloadMediaMessage').mockResolvedValue(undefined);
+    await act(async () =>
+      EventBus.instance.commit(EventNames.ReceiveMessage, {
+        message: {
+          conversationType: 1,
+          messageId: 990001,
+          messageDirection: 2,
+          targetId: ZHANG,
+          senderUserId: ZHANG,
+          sentTime: Date.now(),
+          objectName: 'RC:HQVCMsg',
+          content: { objectName: 'RC:HQVCMsg', remoteUrl, duration: 3 },
+        },
+        left: 0,
+        hasPackage: false,
+      }),
+    );
+    await fireEvent.press(within(screen.getByTestId('chat-item-990001')).getByTestId('chat-voice'));
+    expect(player.play).toHaveBeenCalledTimes(plays ? 1 : 0);
+    expect(download).toHaveBeenCalledTimes(plays ? 1 : 0);
+    if (plays) expect(player.replace).toHaveBeenLastCalledWith({ uri: remoteUrl });
+    if (plays) expect(toast).not.toHaveBeenCalledWith(PLAY_FAILED_TEXT);
+    else expect(toast).toHaveBeenCalledWith(PLAY_FAILED_TEXT);
   });
 });
 

@@ -7,7 +7,15 @@ import {
   type ImConversation,
   type ImMessage,
 } from '../platform/im/types';
-import { avatarUri, buildExtra, pickChatAvatars, previewOf, readPeer } from './message_content';
+import {
+  avatarUri,
+  buildExtra,
+  chatTitle,
+  kefuIdentity,
+  pickChatAvatars,
+  previewOf,
+  readPeer,
+} from './message_content';
 import {
   connectionStatusReaction,
   deleteConversation,
@@ -120,7 +128,73 @@ describe('reading the peer for the list', () => {
       { name: '', avatar: '' },
     ],
   ])('%s', (_name, over, expected) => {
-    expect(readPeer(conversation(over), OWN)).toEqual(expected);
+    expect(readPeer(conversation(over), OWN, kefuIdentity([], OWN, KEFU))).toEqual(expected);
+  });
+});
+
+const KEFU = 'kefu_admin';
+const KEFU_AVATAR = 'https://gw/portal/static/images/sample/kefu.png';
+
+describe('the customer-service name and avatar belong to its peer id alone', () => {
+  const said = (targetId: string, name: string, avatar: string, sent = false) =>
+    conversation({
+      targetId,
+      latestMessageDirection: sent ? MessageDirection.sent : MessageDirection.received,
+      latestMessageContent: text(
+        JSON.stringify(
+          sent
+            ? { fromUserNickname: '我', toUserNickname: name, toUserPortraitUrl: avatar }
+            : { fromUserNickname: name, fromUserPortraitUrl: avatar },
+        ),
+      ),
+    });
+  const real = said(KEFU, '澜启汇客服', KEFU_AVATAR);
+
+  test.each<[string, ImConversation, { name: string; avatar: string }]>([
+    ['the real one keeps its name and avatar', real, { name: '澜启汇客服', avatar: KEFU_AVATAR }],
+    [
+      'another id with its name',
+      said(PEER, '澜启汇客服', 'https://c/p.png'),
+      { name: PEER, avatar: '无' },
+    ],
+    [
+      'with spacing and invisible marks',
+      said(PEER, ' 澜启汇\u200b客 服', ''),
+      { name: PEER, avatar: '无' },
+    ],
+    ['with the chat title\'s "客服"', said(PEER, '客服', ''), { name: PEER, avatar: '无' }],
+    ['with its avatar only', said(PEER, '张三', KEFU_AVATAR), { name: PEER, avatar: '无' }],
+    [
+      'a name that only holds "客服"',
+      said(PEER, '客服部张三', 'https://c/p.png'),
+      { name: '客服部张三', avatar: 'https://c/p.png' },
+    ],
+    [
+      "the default avatar stays everyone's",
+      said(PEER, '张三', MyConstants.MSG_DEFAULT_AVATAR_URL),
+      { name: '张三', avatar: MyConstants.MSG_DEFAULT_AVATAR_URL },
+    ],
+  ])('%s', (_name, row, expected) => {
+    // The merchant's own last line to customer service names it with the default avatar.
+    const list = [real, said(KEFU, '客服', MyConstants.MSG_DEFAULT_AVATAR_URL, true), row];
+    expect(readPeer(row, OWN, kefuIdentity(list, OWN, KEFU))).toEqual(expected);
+  });
+
+  test('a name the customer service goes by in the list is its own, without its row too', () => {
+    const renamed = said(KEFU, '平台小助手', KEFU_AVATAR);
+    const kefu = kefuIdentity([renamed], OWN, KEFU);
+    expect(readPeer(said(PEER, '平台小助手', ''), OWN, kefu).name).toBe(PEER);
+    expect(readPeer(said(PEER, '澜启汇客服', ''), OWN, kefuIdentity([], OWN, KEFU)).name).toBe(
+      PEER,
+    );
+  });
+
+  test.each([
+    [PEER, '澜启汇客服', PEER],
+    [PEER, '云帆科技-张伟', '云帆科技-张伟'],
+    [KEFU, '澜启汇客服', '澜启汇客服'],
+  ])('the chat title of %s named %s: %s', (id, name, title) => {
+    expect(chatTitle(id, name)).toBe(title);
   });
 });
 

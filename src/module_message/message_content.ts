@@ -1,3 +1,4 @@
+import { appConfig } from '../common/app_config';
 import { MyConstants } from '../common/my_constants';
 import {
   MessageDirection,
@@ -78,16 +79,80 @@ export interface Peer {
   avatar: string;
 }
 
+/** The names the customer-service account goes by: the chat's own title and the platform's. */
+const KEFU_NAMES = ['客服', '澜启汇客服'];
+
+/** A name as a reader sees it: spacing and invisible characters do not make it another name. */
+function nameKey(name: string): string {
+  return name.normalize('NFKC').replace(/[\s\p{Cf}]/gu, '');
+}
+
 /**
- * The peer's name and avatar for the conversation list and the search: from the receiver's
- * members when the own user wrote the latest message, else from the sender's.
+ * What only the customer-service peer may show: its names, and the avatar its own messages
+ * carry. Anyone may write any name into "extra", so these are decided by the peer id alone.
  */
-export function readPeer(conversation: ImConversation, ownId: string): Peer {
+export interface KefuIdentity {
+  peerId: string;
+  names: ReadonlySet<string>;
+  avatars: ReadonlySet<string>;
+}
+
+/** The customer-service identity, with what its conversation in the list calls itself. */
+export function kefuIdentity(
+  conversations: readonly ImConversation[],
+  ownId: string,
+  peerId: string = appConfig.kefuPeerId,
+): KefuIdentity {
+  const names = new Set(KEFU_NAMES.map(nameKey));
+  const avatars = new Set<string>();
+  for (const conversation of conversations) {
+    if (conversation.targetId !== peerId) continue;
+    const peer = rawPeer(conversation, ownId);
+    if (peer.name !== NO_VALUE && nameKey(peer.name) !== '') names.add(nameKey(peer.name));
+    // Its own messages only: the default avatar that the merchant's side writes is everyone's.
+    const own = isOwnMessage(conversation.latestMessageDirection, conversation.senderUserId, ownId);
+    if (!own && peer.avatar !== MyConstants.MSG_DEFAULT_AVATAR_URL && avatarUri(peer.avatar)) {
+      avatars.add(peer.avatar);
+    }
+  }
+  return { peerId, names, avatars };
+}
+
+/** Whether a peer other than customer service shows a name or avatar that is not its own. */
+export function claimsKefu(targetId: string, peer: Peer, kefu: KefuIdentity): boolean {
+  if (targetId === kefu.peerId) return false;
+  return kefu.names.has(nameKey(peer.name)) || kefu.avatars.has(peer.avatar);
+}
+
+function rawPeer(conversation: ImConversation, ownId: string): Peer {
   const extra = readExtra(conversation.latestMessageContent);
   const own = isOwnMessage(conversation.latestMessageDirection, conversation.senderUserId, ownId);
   return own
     ? { name: member(extra, 'toUserNickname'), avatar: member(extra, 'toUserPortraitUrl') }
     : { name: member(extra, 'fromUserNickname'), avatar: member(extra, 'fromUserPortraitUrl') };
+}
+
+/**
+ * The peer's name and avatar for the conversation list and the search: from the receiver's
+ * members when the own user wrote the latest message, else from the sender's. A peer that
+ * claims the customer service's name or avatar is shown by its id, without a picture.
+ */
+export function readPeer(conversation: ImConversation, ownId: string, kefu: KefuIdentity): Peer {
+  const peer = rawPeer(conversation, ownId);
+  return claimsKefu(conversation.targetId, peer, kefu)
+    ? { name: conversation.targetId, avatar: NO_VALUE }
+    : peer;
+}
+
+/** The chat's title: the customer service's names stay with its peer id. */
+export function chatTitle(
+  toUserId: string,
+  toUserNickname: string,
+  kefu: KefuIdentity = kefuIdentity([], ''),
+): string {
+  return claimsKefu(toUserId, { name: toUserNickname, avatar: '' }, kefu)
+    ? toUserId
+    : toUserNickname;
 }
 
 /**

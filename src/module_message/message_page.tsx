@@ -15,7 +15,7 @@ import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
 import { imClient } from '../platform/im';
 import type { ImConversation } from '../platform/im/types';
-import { avatarUri, previewOf, readPeer } from './message_content';
+import { avatarUri, kefuIdentity, previewOf, readPeer } from './message_content';
 import {
   connectionStatusReaction,
   deleteConversation,
@@ -145,7 +145,7 @@ export function MessagePage({ title }: { title: string }) {
   }
 
   function openChat(conversation: ImConversation): void {
-    const peer = readPeer(conversation, ownId);
+    const peer = readPeer(conversation, ownId, kefu);
     ConversationPage.launch(base, conversation.targetId, peer.name, peer.avatar);
   }
 
@@ -153,6 +153,8 @@ export function MessagePage({ title }: { title: string }) {
     // The search lives in another module: opened by name.
     void base.push({ page: 'MessageSearchPage', props: {} });
   }
+
+  const kefu = kefuIdentity(conversations, ownId);
 
   const items: Item[] = [
     { kind: 'notice', index: 0 },
@@ -194,7 +196,7 @@ export function MessagePage({ title }: { title: string }) {
   }
 
   function renderConversation(conversation: ImConversation) {
-    const peer = readPeer(conversation, ownId);
+    const peer = readPeer(conversation, ownId, kefu);
     const uri = avatarUri(peer.avatar);
     const pill = unreadPill(conversation.unreadMessageCount);
     const key = rowKeyOf(conversation.latestMessageId);

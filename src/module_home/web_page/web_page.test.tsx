@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { BaseState } from '../../common/base/base_state';
 import { WebPage } from './web_page';
-import { isWebAddress, titleOf } from './web_page_rules';
+import { frameSandboxFor, isWebAddress, titleOf } from './web_page_rules';
 
 it.each([
   ['"用户协议"', undefined, '用户协议'],
@@ -24,6 +24,17 @@ it.each([
   [null, false],
 ])('%j is a web address: %s', (link, expected) => {
   expect(isWebAddress(link)).toBe(expected);
+});
+
+it.each([
+  ['http://127.0.0.1:8787/portal/app/rules/userRules', 'allow-scripts allow-forms'],
+  ['https://a.example/x', 'allow-scripts allow-forms'],
+  ['http://127.0.0.1:8081/rules.html', 'allow-same-origin'],
+  ['http://127.0.0.1.evil.example:8081/', 'allow-scripts allow-forms'],
+])('the frame of %s gets "%s", never scripts with its own origin', (link, expected) => {
+  const sandbox = frameSandboxFor(link, 'http://127.0.0.1:8081');
+  expect(sandbox).toBe(expected);
+  expect(sandbox.includes('allow-scripts') && sandbox.includes('allow-same-origin')).toBe(false);
 });
 
 it('loads nothing for a missing or other address and shows "网页"', async () => {

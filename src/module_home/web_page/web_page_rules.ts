@@ -20,3 +20,13 @@ export function titleOf(documentTitle: unknown, address?: string): string {
   if (text === '' || (address !== undefined && text === address)) return WEB_PAGE_TITLE;
   return text;
 }
+
+/**
+ * The web build's frame sandbox for a page. Scripts and forms run for a page of another origin,
+ * in an origin of its own: given its real origin as well, it could navigate itself to the app's
+ * origin (the flags stay with the frame) and read the app's storage. A page of the app's own
+ * origin keeps it, so its title can be read, and gets no scripts, which could lift the sandbox.
+ */
+export function frameSandboxFor(link: string, appOrigin: string): string {
+  return new URL(link).origin === appOrigin ? 'allow-same-origin' : 'allow-scripts allow-forms';
+}

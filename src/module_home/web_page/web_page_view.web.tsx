@@ -3,16 +3,9 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { titleOf } from './web_page_rules';
+import { frameSandboxFor, titleOf } from './web_page_rules';
 
 const IFRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
-
-/** Scripts and forms run in the page's own origin; it may not navigate the app or open windows. */
-function sandboxFor(link: string): string {
-  const sameOrigin = new URL(link).origin === window.location.origin;
-  // A page of the app's own origin with scripts could lift its sandbox: it gets no scripts.
-  return sameOrigin ? 'allow-same-origin' : 'allow-scripts allow-same-origin allow-forms';
-}
 
 export function WebPageView({ link, onTitle }: { link: string; onTitle: (title: string) => void }) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -30,7 +23,7 @@ export function WebPageView({ link, onTitle }: { link: string; onTitle: (title: 
       <iframe
         ref={frame}
         src={link}
-        sandbox={sandboxFor(link)}
+        sandbox={frameSandboxFor(link, window.location.origin)}
         allow="fullscreen"
         referrerPolicy="strict-origin-when-cross-origin"
         style={IFRAME_STYLE}

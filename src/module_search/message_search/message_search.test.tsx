@@ -4,6 +4,7 @@ import { SPKeys, SPUtil } from '../../common/utils/sp_util';
 import { imClient } from '../../platform/im';
 import { MessageDirection, ObjectNames, type ImConversation } from '../../platform/im/types';
 import { resetDeviceStore } from '../../test_support/store';
+import { kefuIdentity } from '../../module_message/message_content';
 import { filterByPeerName } from './message_search_logic';
 import { MessageSearchPage } from './message_search_page';
 
@@ -42,7 +43,18 @@ describe('the peer-name filter', () => {
     ['a missing name reads "无"', '无', ['u3', 'u4']],
     ['no match', '赵', []],
   ])('%s', (_name, keyword, ids) => {
-    expect(filterByPeerName(LIST, keyword, OWN).map((c) => c.targetId)).toEqual(ids);
+    const kefu = kefuIdentity(LIST, OWN, 'kefu');
+    expect(filterByPeerName(LIST, keyword, OWN, kefu).map((c) => c.targetId)).toEqual(ids);
+  });
+
+  test("a name claiming the customer service is searched under the claimant's id", () => {
+    const list = [
+      conversation('kefu', { fromUserNickname: '澜启汇客服' }),
+      conversation('u9', { fromUserNickname: '澜启汇客服' }),
+    ];
+    const kefu = kefuIdentity(list, OWN, 'kefu');
+    expect(filterByPeerName(list, '客服', OWN, kefu).map((c) => c.targetId)).toEqual(['kefu']);
+    expect(filterByPeerName(list, 'u9', OWN, kefu).map((c) => c.targetId)).toEqual(['u9']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { readPeer } from '../../module_message/message_content';
+import { readPeer, type KefuIdentity } from '../../module_message/message_content';
 import type { ImConversation } from '../../platform/im/types';
 
 /**
@@ -9,6 +9,7 @@ export function filterByPeerName(
   conversations: readonly ImConversation[],
   keyword: string,
   ownId: string,
+  kefu: KefuIdentity,
 ): ImConversation[] {
-  return conversations.filter((c) => readPeer(c, ownId).name.includes(keyword));
+  return conversations.filter((c) => readPeer(c, ownId, kefu).name.includes(keyword));
 }

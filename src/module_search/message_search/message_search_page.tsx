@@ -10,7 +10,7 @@ import { MyDivider } from '../../common/widget/my_divider';
 import { MyRefresh } from '../../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../../common/widget/page_styles';
-import { avatarUri, readPeer } from '../../module_message/message_content';
+import { avatarUri, kefuIdentity, readPeer } from '../../module_message/message_content';
 import { imClient } from '../../platform/im';
 import { PRIVATE_CONVERSATION, type ImConversation } from '../../platform/im/types';
 import { filterByPeerName } from './message_search_logic';
@@ -21,6 +21,7 @@ export function MessageSearchPage() {
   const [results, setResults] = useState<ImConversation[]>([]);
   const [isEmpty, setIsEmpty] = useState(false);
   const [ownId, setOwnId] = useState('');
+  const [kefu, setKefu] = useState(() => kefuIdentity([], ''));
   const keyword = useRef('');
 
   async function updateConversationList(): Promise<void> {
@@ -35,14 +36,16 @@ export function MessageSearchPage() {
     }
     // No list is a failed request too: the results stay.
     if (!base.mounted || !list) return;
-    const next = filterByPeerName(list, wanted, own);
+    const identity = kefuIdentity(list, own);
+    const next = filterByPeerName(list, wanted, own, identity);
     setOwnId(own);
+    setKefu(identity);
     setResults(next);
     setIsEmpty(next.length === 0);
   }
 
   function getUserMsgItem(conversation: ImConversation) {
-    const peer = readPeer(conversation, ownId);
+    const peer = readPeer(conversation, ownId, kefu);
     const uri = avatarUri(peer.avatar);
     return (
       <Pressable
