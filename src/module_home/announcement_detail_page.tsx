@@ -1,4 +1,4 @@
-import type { BaseState } from '../common/base/base_state';
+import { launch, type BaseState } from '../common/base/base_state';
 import { ArticleDetail } from './widget/article_detail';
 
 export interface AnnouncementDetailPageProps {
@@ -11,7 +11,5 @@ export function AnnouncementDetailPage({ id, title }: AnnouncementDetailPageProp
 }
 
 /** Opens the article over the opener; nothing while the opener is gone. */
-AnnouncementDetailPage.launch = (opener: BaseState, id: string, title: string): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'AnnouncementDetailPage', props: { id, title } });
-};
+AnnouncementDetailPage.launch = (opener: BaseState, id: string, title: string) =>
+  launch(opener, { page: 'AnnouncementDetailPage', props: { id, title } });

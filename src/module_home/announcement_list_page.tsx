@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
 import { MyAppBar } from '../common/widget/my_app_bar';
@@ -45,9 +45,8 @@ export function AnnouncementListPage({ title }: AnnouncementListPageProps) {
   );
 }
 
-AnnouncementListPage.launch = (opener: BaseState): void => {
-  void opener.push({ page: 'AnnouncementListPage', props: { title: '通知公告' } });
-};
+AnnouncementListPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'AnnouncementListPage', props: { title: '通知公告' } });
 
 AnnouncementListPage.launchWithContext = (opener: BaseState): void => {
   void opener.push({ page: 'AnnouncementListPage', props: { title: '通知公告' } });

@@ -1,4 +1,4 @@
-import type { BaseState } from '../common/base/base_state';
+import { launch, type BaseState } from '../common/base/base_state';
 import { ArticleDetail } from './widget/article_detail';
 
 export interface FineNewsDetailPageProps {
@@ -11,7 +11,5 @@ export function FineNewsDetailPage({ id, title }: FineNewsDetailPageProps) {
 }
 
 /** Opens the article over the opener; nothing while the opener is gone. */
-FineNewsDetailPage.launch = (opener: BaseState, id: string, title: string): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'FineNewsDetailPage', props: { id, title } });
-};
+FineNewsDetailPage.launch = (opener: BaseState, id: string, title: string) =>
+  launch(opener, { page: 'FineNewsDetailPage', props: { id, title } });

@@ -1,4 +1,4 @@
-import type { BaseState } from '../common/base/base_state';
+import { launch, type BaseState } from '../common/base/base_state';
 import { ArticleDetail } from './widget/article_detail';
 
 export interface NewsDetailPageProps {
@@ -11,7 +11,5 @@ export function NewsDetailPage({ id, title }: NewsDetailPageProps) {
 }
 
 /** Opens the article over the opener; nothing while the opener is gone. */
-NewsDetailPage.launch = (opener: BaseState, id: string, title: string): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'NewsDetailPage', props: { id, title } });
-};
+NewsDetailPage.launch = (opener: BaseState, id: string, title: string) =>
+  launch(opener, { page: 'NewsDetailPage', props: { id, title } });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
 import { MyConstants } from '../common/my_constants';
@@ -47,4 +47,4 @@ export function NewsPage() {
   );
 }
 
-NewsPage.launch = (opener: BaseState) => opener.push({ page: 'NewsPage', props: {} });
+NewsPage.launch = (opener: BaseState) => launch(opener, { page: 'NewsPage', props: {} });

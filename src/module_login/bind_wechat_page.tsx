@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
 import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container';
@@ -53,7 +53,5 @@ export function BindWechatPage({ title, openId }: BindWechatPageProps) {
   );
 }
 
-BindWechatPage.launch = (opener: BaseState, openId: string): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'BindWechatPage', props: { title: '绑定手机号码', openId } });
-};
+BindWechatPage.launch = (opener: BaseState, openId: string) =>
+  launch(opener, { page: 'BindWechatPage', props: { title: '绑定手机号码', openId } });

@@ -1,4 +1,4 @@
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
 import { ToastUtils } from '../common/utils/toast_utils';
@@ -44,4 +44,4 @@ export function ForgetPasswordPage() {
 }
 
 ForgetPasswordPage.launch = (opener: BaseState) =>
-  opener.push({ page: 'ForgetPasswordPage', props: {} });
+  launch(opener, { page: 'ForgetPasswordPage', props: {} });

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { RegisterData } from '../common/bean/register_bean';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
@@ -70,4 +70,4 @@ export function RegisterPage() {
   );
 }
 
-RegisterPage.launch = (opener: BaseState) => opener.push({ page: 'RegisterPage', props: {} });
+RegisterPage.launch = (opener: BaseState) => launch(opener, { page: 'RegisterPage', props: {} });

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
 import { LoginDataUtil } from '../common/utils/login_data_util';
@@ -70,7 +70,5 @@ export function SetPasswordPage() {
 const rowStyle = { flexDirection: 'row', alignItems: 'center', minHeight: 50 } as const;
 
 /** Opens the page over the opener, whose onResume runs when it closes; nothing once unmounted. */
-SetPasswordPage.launch = (opener: BaseState): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'SetPasswordPage', props: {} });
-};
+SetPasswordPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'SetPasswordPage', props: {} });

@@ -1,4 +1,4 @@
-import type { BaseState } from '../common/base/base_state';
+import { launch, type BaseState } from '../common/base/base_state';
 import { appConfig } from '../common/app_config';
 import { ChatView } from './chat_view';
 
@@ -9,7 +9,11 @@ export interface ConversationPageProps {
 }
 
 /** The chat with one customer. */
-export function ConversationPage({ toUserId, toUserNickname, toUserAvatar }: ConversationPageProps) {
+export function ConversationPage({
+  toUserId,
+  toUserNickname,
+  toUserAvatar,
+}: ConversationPageProps) {
   return (
     <ChatView
       toUserId={toUserId}
@@ -27,10 +31,8 @@ ConversationPage.launch = (
   toUserId: string,
   toUserNickname: string,
   toUserAvatar: string,
-): void => {
-  if (!opener.mounted) return;
-  void opener.push({
+) =>
+  launch(opener, {
     page: 'ConversationPage',
     props: { toUserId, toUserNickname, toUserAvatar },
   });
-};

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { useRecord } from '../common/page_data/use_record';
 import { MyAppBar } from '../common/widget/my_app_bar';
@@ -42,7 +42,5 @@ export function ConversationReportDescPage({ title }: ConversationReportDescPage
   );
 }
 
-ConversationReportDescPage.launch = async (opener: BaseState): Promise<void> => {
-  if (!opener.mounted) return;
-  await opener.push({ page: 'ConversationReportDescPage', props: { title: '举报说明' } });
-};
+ConversationReportDescPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'ConversationReportDescPage', props: { title: '举报说明' } });

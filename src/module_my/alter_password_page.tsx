@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
 import { ToastUtils } from '../common/utils/toast_utils';
@@ -70,7 +70,5 @@ export function AlterPasswordPage() {
   );
 }
 
-AlterPasswordPage.launch = (opener: BaseState): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'AlterPasswordPage', props: {} });
-};
+AlterPasswordPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'AlterPasswordPage', props: {} });

@@ -1,4 +1,4 @@
-import type { BaseState } from '../common/base/base_state';
+import { launch, type BaseState } from '../common/base/base_state';
 import { ArticleDetail } from '../module_home/widget/article_detail';
 
 export interface PolicyDetailPageProps {
@@ -11,7 +11,5 @@ export function PolicyDetailPage({ id, title }: PolicyDetailPageProps) {
 }
 
 /** Opens the article over the opener; nothing while the opener is gone. */
-PolicyDetailPage.launch = (opener: BaseState, id: string, title: string): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'PolicyDetailPage', props: { id, title } });
-};
+PolicyDetailPage.launch = (opener: BaseState, id: string, title: string) =>
+  launch(opener, { page: 'PolicyDetailPage', props: { id, title } });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyConstants } from '../common/my_constants';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
@@ -61,4 +61,4 @@ export function PolicyPage(_props: PolicyPageProps) {
 }
 
 PolicyPage.launch = (opener: BaseState) =>
-  opener.push({ page: 'PolicyPage', props: { flag: true } });
+  launch(opener, { page: 'PolicyPage', props: { flag: true } });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { OrderItemData } from '../common/bean/orders_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
@@ -107,10 +107,8 @@ export function OrderManagePage({ index }: OrderManagePageProps) {
   );
 }
 
-OrderManagePage.launch = (opener: BaseState, index: number) => {
-  if (!opener.mounted) return Promise.resolve(null);
-  return opener.push({ page: 'OrderManagePage', props: { index } });
-};
+OrderManagePage.launch = (opener: BaseState, index: number) =>
+  launch(opener, { page: 'OrderManagePage', props: { index } });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F9F8' },

@@ -362,7 +362,7 @@ function ReplySheet({
   );
 }
 
-GovVideoDetailPage.launch = (opener: BaseState, video: VideoListData): Promise<void> =>
+GovVideoDetailPage.launch = (opener: BaseState, video: VideoListData) =>
   openVideoDetail(opener, video);
 
 const styles = StyleSheet.create({
