@@ -6,7 +6,7 @@ import type { AnnouncementDetailPageProps } from './module_home/announcement_det
 import type { AnnouncementListPageProps } from './module_home/announcement_list_page';
 import type { FineNewsDetailPageProps } from './module_home/fine_news_detail_page';
 import type { GovVideoDetailPageProps } from './module_home/gov_video/gov_video_detail_page';
-import type { NewsDetailPageProps } from './module_home/news_detail_page';
+import type { NewsDetailPageProps } from './module_home/article_detail_page';
 import type { WebPageProps } from './module_home/web_page/web_page';
 import type { AuthPageProps } from './module_login/auth_page';
 import type { BindWechatPageProps } from './module_login/bind_wechat_page';

@@ -14,8 +14,8 @@ import { MyRefresh } from '../common/widget/my_refresh';
 import { MyTabBar, type TabController } from '../common/widget/my_tab_bar';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
-import { openVideoDetail } from './gov_video/open_video_detail';
-import { VideoCard } from './gov_video/video_card';
+import { openVideoDetail } from './widget/open_video_detail';
+import { VideoCard } from './widget/video_card';
 import {
   buildQuery,
   confirmFilter,

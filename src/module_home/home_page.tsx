@@ -20,7 +20,7 @@ import { MyRefresh } from '../common/widget/my_refresh';
 import { pageStyles } from '../common/widget/page_styles';
 import { AnnouncementDetailPage } from './announcement_detail_page';
 import { AnnouncementListPage } from './announcement_list_page';
-import { raisedCount } from './article_format';
+import { raisedCount } from './widget/article_format';
 import { bannerTarget } from './banner_link';
 import { FineNewsDetailPage } from './fine_news_detail_page';
 import { GovServiceEntrancePage } from './gov_service_entrance_page';

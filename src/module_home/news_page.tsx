@@ -8,7 +8,7 @@ import { MyAppBarWithFakeSearch } from '../common/widget/my_app_bar_with_fake_se
 import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
-import { NewsDetailPage } from './news_detail_page';
+import { NewsDetailPage } from './article_detail_page';
 import { ArticleRow } from './widget/article_row';
 import { ArticleSeparator, openSearch } from './widget/article_list_parts';
 

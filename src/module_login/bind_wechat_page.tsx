@@ -7,10 +7,10 @@ import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container'
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
-import { useCodeFields } from './code_button';
-import { requestLoginSms } from './code_requests';
+import { useCodeFields } from './widget/code_button';
+import { requestLoginSms } from './widget/code_requests';
 import { LOGIN_REPLY, loginResult } from './login_result';
-import { checked } from './password_rule';
+import { checked } from './widget/password_rule';
 import { PhoneAndCodeFields, SubmitButton, loginStyles } from './widget/login_widgets';
 
 export interface BindWechatPageProps {

@@ -7,9 +7,9 @@ import { useSubmit } from '../common/page_data/use_submit';
 import { LoginDataUtil } from '../common/utils/login_data_util';
 import { LogUtil } from '../common/utils/log_util';
 import { ToastUtils } from '../common/utils/toast_utils';
-import { useNewPasswordFields } from './code_button';
-import { FORM_REPLY, requestRegisterSms } from './code_requests';
-import { checked } from './password_rule';
+import { useNewPasswordFields } from './widget/code_button';
+import { FORM_REPLY, requestRegisterSms } from './widget/code_requests';
+import { checked } from './widget/password_rule';
 import { useConsent } from './widget/b_widget_protocol_list';
 import { CodeAndPasswordFields, GreyFormPage, PhoneRow } from './widget/login_widgets';
 

@@ -6,9 +6,9 @@ import { useSubmit } from '../common/page_data/use_submit';
 import { LoginDataUtil } from '../common/utils/login_data_util';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
-import { useNewPasswordFields } from './code_button';
-import { FORM_REPLY, requestForgetPasswordSms } from './code_requests';
-import { checked } from './password_rule';
+import { useNewPasswordFields } from './widget/code_button';
+import { FORM_REPLY, requestForgetPasswordSms } from './widget/code_requests';
+import { checked } from './widget/password_rule';
 import {
   CodeAndPasswordFields,
   CodeButton,

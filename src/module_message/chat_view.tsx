@@ -53,7 +53,7 @@ import {
 import { INITIAL_FLAGS, reduceInputBar, type InputBarEvent } from './input_bar_state';
 import { ConversationReportPage } from './coversation_report_page';
 import { localFileExists } from './local_file';
-import { buildExtra, pickChatAvatars, type ExtraSource } from './message_content';
+import { buildExtra, pickChatAvatars, type ExtraSource } from './widget/message_content';
 import { compressPicture, deleteTempFile } from './temp_file';
 import { ChatPicture } from './widget/chat_picture';
 import { MyVoiceWidget } from './widget/my_voice_widget';

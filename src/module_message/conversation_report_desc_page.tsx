@@ -7,7 +7,7 @@ import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { RecordStateView } from '../common/widget/page_state_view';
 import { pageStyles } from '../common/widget/page_styles';
-import { WebPageView } from '../module_home/web_page/web_page_view';
+import { WebPageView } from '../module_home/widget/web_page_view';
 import { isRulesAddress } from './report_logic';
 
 export interface ConversationReportDescPageProps {

@@ -9,8 +9,8 @@ import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container'
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
-import { FORM_REPLY } from '../module_login/code_requests';
-import { checked } from '../module_login/password_rule';
+import { FORM_REPLY } from '../module_login/widget/code_requests';
+import { checked } from '../module_login/widget/password_rule';
 import { ConfirmButton, InputRow } from './widget/account_form';
 
 /** The three rows, top to bottom: the field each holds, its label, hint and test id. */

@@ -10,8 +10,8 @@ import { ToastUtils } from '../common/utils/toast_utils';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
-import { useCodeButton } from '../module_login/code_button';
-import { FORM_REPLY, requestAlterPhoneSms } from '../module_login/code_requests';
+import { useCodeButton } from '../module_login/widget/code_button';
+import { FORM_REPLY, requestAlterPhoneSms } from '../module_login/widget/code_requests';
 import { accountRowStyles, ConfirmButton, InputRow, RowLine } from './widget/account_form';
 
 export interface AlterPhoneNumberPageProps {

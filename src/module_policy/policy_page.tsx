@@ -9,7 +9,7 @@ import { MyAppBarWithFakeSearch } from '../common/widget/my_app_bar_with_fake_se
 import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
-import { raisedCount } from '../module_home/article_format';
+import { raisedCount } from '../module_home/widget/article_format';
 import { ArticleRow } from '../module_home/widget/article_row';
 import { ArticleSeparator, openSearch } from '../module_home/widget/article_list_parts';
 import { PolicyDetailPage } from './policy_detail_page';

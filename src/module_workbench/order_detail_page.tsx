@@ -20,7 +20,7 @@ import { NetworkContainer } from '../common/widget/network_container';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { RecordStateView } from '../common/widget/page_state_view';
 import { pageStyles } from '../common/widget/page_styles';
-import { orderStatusView } from './item_order';
+import { orderStatusView } from './widget/item_order';
 import { ItemOrderDetail } from './item_order_detail';
 import { centsOf, previewPoints, previewText } from './order_amount';
 

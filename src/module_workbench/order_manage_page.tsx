@@ -14,7 +14,7 @@ import { MyTabBar, useTabController } from '../common/widget/my_tab_bar';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { CommentDetailPage } from './comment_detail_page';
 import { CommentWaitingPage } from './comment_waiting_page';
-import { ItemOrder, orderStatusView } from './item_order';
+import { ItemOrder, orderStatusView } from './widget/item_order';
 import { OrderDetailPage } from './order_detail_page';
 
 export interface OrderManagePageProps {

@@ -21,7 +21,7 @@ import { MyTabBar } from '../../common/widget/my_tab_bar';
 import { NetworkContainer } from '../../common/widget/network_container';
 import { RecordStateView } from '../../common/widget/page_state_view';
 import { Html } from '../../module_html';
-import { lockPortrait, openVideoDetail } from './open_video_detail';
+import { lockPortrait, openVideoDetail } from '../widget/open_video_detail';
 import { watchPlayReport } from './play_report';
 import {
   annexTabTitle,

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { launch, useBaseState, type BaseState } from '../../common/base/base_state';
 import { MyAppBar } from '../../common/widget/my_app_bar';
 import { pageStyles } from '../../common/widget/page_styles';
-import { WebPageView } from './web_page_view';
+import { WebPageView } from '../widget/web_page_view';
 import { isWebAddress, WEB_PAGE_TITLE } from './web_page_rules';
 
 export interface WebPageProps {

@@ -19,7 +19,7 @@ import { RecordStateView } from '../../common/widget/page_state_view';
 import { NoShadowScrollBehavior } from '../../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../../common/widget/page_styles';
 import { Html } from '../../module_html';
-import { dateFromMillis, dateFromText } from '../article_format';
+import { dateFromMillis, dateFromText } from './article_format';
 import { openArticleLink } from '../article_link';
 
 export type ArticleKind = 'information' | 'fineInformation' | 'announcement' | 'journalism';

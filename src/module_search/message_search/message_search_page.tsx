@@ -10,7 +10,7 @@ import { MyDivider } from '../../common/widget/my_divider';
 import { MyRefresh } from '../../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../../common/widget/page_styles';
-import { avatarUri, readPeer } from '../../module_message/message_content';
+import { avatarUri, readPeer } from '../../module_message/widget/message_content';
 import { imClient } from '../../platform/im';
 import { PRIVATE_CONVERSATION, type ImConversation } from '../../platform/im/types';
 import { filterByPeerName } from './message_search_logic';

@@ -11,7 +11,7 @@ import { MyAppBarWithSearch } from '../../common/widget/my_app_bar_with_search';
 import { MyDivider } from '../../common/widget/my_divider';
 import { MyRefresh } from '../../common/widget/my_refresh';
 import { pageStyles } from '../../common/widget/page_styles';
-import { ItemOrder } from '../../module_workbench/item_order';
+import { ItemOrder } from '../../module_workbench/widget/item_order';
 
 export interface OrderSearchPageProps {
   hint: string;
