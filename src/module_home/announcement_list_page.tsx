@@ -7,7 +7,7 @@ import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
-import { AnnouncementDetailPage } from './announcement_detail_page';
+import { AnnouncementDetailPage } from './article_detail_page';
 import { ArticleRow } from './widget/article_row';
 import { ArticleSeparator } from './widget/article_list_parts';
 

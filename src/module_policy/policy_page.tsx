@@ -12,7 +12,6 @@ import { pageStyles } from '../common/widget/page_styles';
 import { raisedCount } from '../module_home/widget/article_format';
 import { ArticleRow } from '../module_home/widget/article_row';
 import { ArticleSeparator, openSearch } from '../module_home/widget/article_list_parts';
-import { PolicyDetailPage } from './policy_detail_page';
 
 export interface PolicyPageProps {
   /** Every opener sets it; nothing on the page depends on it. */
@@ -51,7 +50,9 @@ export function PolicyPage(_props: PolicyPageProps) {
               // Shown at once and kept until the next pull-down; nothing goes to the server.
               item.browse = raisedCount(item.browse);
               setTick((t) => t + 1);
-              PolicyDetailPage.launch(base, item.id ?? '', item.title ?? '');
+              // The detail page is the home module's article page, opened by name.
+              const props = { id: item.id ?? '', title: item.title ?? '' };
+              void launch(base, { page: 'PolicyDetailPage', props });
             }}
           />
         )}
