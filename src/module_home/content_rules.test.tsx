@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 import type { BaseState } from '../common/base/base_state';
 import { PageNavigator } from '../common/base/navigator';
 import { NewsDetailData } from '../common/bean/news_detail_bean';
-import { MyUrls } from '../common/network/my_urls';
+import { MyUrls } from '../config/my_urls';
 import { SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { resetDeviceStore } from '../test_support/store';

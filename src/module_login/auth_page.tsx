@@ -6,7 +6,7 @@ import { launch, useBaseState, type BaseState } from '../common/base/base_state'
 import { useBackKey } from '../common/base/use_back_key';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
-import { MyUrls } from '../common/network/my_urls';
+import { MyUrls } from '../config/my_urls';
 import { LogUtil } from '../common/utils/log_util';
 import {
   REFRESH_CODES,

@@ -1,5 +1,5 @@
 import { launch, type BaseState } from '../common/base/base_state';
-import { appConfig } from '../common/app_config';
+import { appConfig } from '../config/app_config';
 import { MyConstants } from '../common/my_constants';
 import { ChatView } from './chat_view';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
-import { MyUrls } from '../common/network/my_urls';
+import { MyUrls } from '../config/my_urls';
 import { LoginDataUtil } from '../common/utils/login_data_util';
 import { LogUtil } from '../common/utils/log_util';
 import { ToastUtils } from '../common/utils/toast_utils';

@@ -8,7 +8,7 @@ import { sp } from '../../common/base/base_stateless_widget';
 import type { NewsDetailData } from '../../common/bean/news_detail_bean';
 import { MyColors } from '../../common/my_colors';
 import { serverCall } from '../../common/network/api';
-import { MyUrls } from '../../common/network/my_urls';
+import { MyUrls } from '../../config/my_urls';
 import { useRecord } from '../../common/page_data/use_record';
 import { LaunchableFileItem } from '../../common/utils/launch_util';
 import { LogUtil } from '../../common/utils/log_util';

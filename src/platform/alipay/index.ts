@@ -1,4 +1,4 @@
-import { appConfig } from '../../common/app_config';
+import { appConfig } from '../../config/app_config';
 import { LocalAlipaySdk } from './local_alipay_client';
 import type { CreateAlipayClient } from './types';
 

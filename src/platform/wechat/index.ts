@@ -1,4 +1,4 @@
-import { appConfig } from '../../common/app_config';
+import { appConfig } from '../../config/app_config';
 import { LocalWechatClient } from './local_wechat_client';
 import type { WechatClient } from './types';
 
