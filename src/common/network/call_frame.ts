@@ -33,9 +33,6 @@ export interface BaseCall<R extends RequestedType> extends Callbacks<ReplyOf<R>>
   queryParameters?: ParamMap;
 }
 
-/** What the logout's `success` receives: nothing for the reply object it gets. */
-export type UntypedReply = ReplyOf<UntypedType>;
-
 /** An id or text that goes as its decimal text even when given as a number. */
 export type TextLike = string | number | bigint;
 

@@ -9,14 +9,7 @@ import { OPERATIONS, type OperationName } from './operations/operation_table';
 import { ORDER_METHODS } from './operations/order_operations';
 import { PLATFORM_METHODS } from './operations/platform_operations';
 
-export type { ParamMap } from '../utils/json_util';
-export {
-  fallbackErrorBean,
-  type BaseCall,
-  type Callbacks,
-  type TextLike,
-  type UntypedReply,
-} from './call_frame';
+export type { Callbacks } from './call_frame';
 
 // The operations are written by area (operations/*_operations.ts, each with its table in
 // *_table.ts): a row says how an operation is sent, its area method what a call's arguments make

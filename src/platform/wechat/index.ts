@@ -3,14 +3,10 @@ import { LocalWechatClient } from './local_wechat_client';
 import type { WechatClient } from './types';
 
 export type {
-  WechatAuthRequest,
   WechatAuthResponse,
   WechatClient,
   WechatPayRequest,
-  WechatPayResponse,
   WechatResponse,
-  WechatResponseListener,
-  WechatShareResponse,
   WechatWebShare,
 } from './types';
 
