@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ToastUtils } from '../utils/toast_utils';
 import {
   PageNavigator,
+  pushFrom,
   registerOpener,
   type PageName,
   type PageOpen,
@@ -76,12 +77,12 @@ class PageController {
     this.coveredBy = Math.max(0, this.coveredBy - 1);
   };
 
-  /** Covered while the pushed page is open (however the navigator is reached); told when it closes. */
+  /** Covered while the pushed page is open (it alone of its entry); told when it closes. */
   readonly push = async <N extends PageName>(route: PageOpen<N>): Promise<ResultOf<N> | null> => {
     this.cover();
     let result: ResultOf<N> | null;
     try {
-      result = await PageNavigator.push(route);
+      result = await pushFrom(this, route);
     } finally {
       this.uncover();
     }

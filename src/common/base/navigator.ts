@@ -126,13 +126,31 @@ function topOpeners(): Opener[] {
   return top ? [...(openers.get(routeId(top)) ?? [])] : [];
 }
 
+// The page state whose own push is under way: it covers itself, and the other states of its entry
+// (the main page's other tabs) stay uncovered.
+let pushingFrom: Opener | undefined;
+
+/** `PageNavigator.push` on behalf of a page state that covers itself while the page is open. */
+export function pushFrom<N extends PageName>(
+  opener: Opener,
+  route: PageOpen<N>,
+): Promise<ResultOf<N> | null> {
+  pushingFrom = opener;
+  try {
+    return PageNavigator.push(route);
+  } finally {
+    pushingFrom = undefined;
+  }
+}
+
 /**
- * Pushes a page; the promise completes once, with its pop result (null for the back key). The
- * page states of the entry it opens over are covered until then.
+ * Pushes a page; the promise completes once, with its pop result (null for the back key). Its
+ * opener is covered until then: the page state that pushes through `pushFrom`, else every page
+ * state of the entry it opens over.
  */
 function push<N extends PageName>(route: PageOpen<N>): Promise<ResultOf<N> | null> {
   const id = nextId(route.page);
-  const covered = topOpeners();
+  const covered = pushingFrom ? [] : topOpeners();
   for (const opener of covered) opener.cover();
   const opened = new Promise<ResultOf<N> | null>((resolve) => {
     pending.set(id, { resolve: resolve as (result: unknown) => void, result: null });
