@@ -5,15 +5,17 @@ const prettier = require('eslint-config-prettier');
 
 const noTypeCycle = require('./eslint/no_type_cycle');
 
-// Pages are the *_page.tsx files; every other file of a module may be shared.
+// A module shows one face to the others: its widget/ folder (the HTML module: its index.ts).
 const modules = fs.readdirSync('src').filter((name) => name.startsWith('module_'));
-const modulePages = modules.flatMap((own) =>
+const faceOf = (module) => (module === 'module_html' ? './index.ts' : './widget');
+const moduleFaces = modules.flatMap((own) =>
   modules
     .filter((other) => other !== own)
     .map((other) => ({
-      target: `./src/${own}/**/*`,
-      from: `./src/${other}/**/*_page.tsx`,
-      message: 'A module opens another module’s pages by name (PageNavigator / BaseState.push).',
+      target: `./src/${own}`,
+      from: `./src/${other}`,
+      except: [faceOf(other)],
+      message: `Another module's files are its own: use ${other}/${faceOf(other).slice(2)}, or open its pages by name.`,
     })),
 );
 
@@ -32,15 +34,31 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/common/**/*',
-              from: './src/module_*/**/*_page.tsx',
-              message: 'src/common is below the pages: open pages by name through the navigator.',
+              from: './src/module_*/**/*',
+              message: 'src/common is below the modules: open pages by name through the navigator.',
+            },
+            {
+              target: './src/platform/**/*',
+              from: ['./src/common/**/*', './src/module_*/**/*'],
+              message: 'src/platform is below src/common: its settings come from src/config.',
+            },
+            {
+              target: './src/config/**/*',
+              from: ['./src/common/**/*', './src/platform/**/*', './src/module_*/**/*'],
+              message: 'src/config is the bottom layer: the settings the app is built with.',
             },
             {
               target: './src/common/**/*',
               from: ['./src/b_main_page.tsx', './src/main.tsx', './src/page_table.ts'],
               message: 'src/common is below the pages and the root: open pages by name.',
             },
-            ...modulePages,
+            ...moduleFaces,
+            {
+              target: './src/module_html',
+              from: '.',
+              except: ['./src/module_html', './node_modules'],
+              message: 'The HTML module stands alone: it imports no file outside src/module_html.',
+            },
             {
               target: './src/module_html/pipeline/**/*',
               from: './src/module_html/views/**/*',

@@ -59,9 +59,10 @@ describe('MainPage', () => {
       'homePageSingleAnnouncement',
       'homePageFineInformation',
     ];
-    const sent = names.map((name) => jest.spyOn(HttpHelper.instance, name as 'basic'));
+    const send = jest.spyOn(HttpHelper.instance, 'send');
     await new Promise((r) => setTimeout(r, Math.max(REFRESH_WAIT_MS, REFRESH_DELAY_MS) + 200));
-    for (const spy of sent) expect(spy).not.toHaveBeenCalled();
+    const sent = send.mock.calls.map(([op]) => op.name);
+    expect(sent.filter((name) => names.includes(name))).toEqual([]);
   });
 });
 

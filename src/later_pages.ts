@@ -22,10 +22,12 @@ export { ShopManagePage } from './module_workbench/shop_manage_page';
 export { ShopDescEditPage } from './module_workbench/shop_desc_edit_page';
 export { CreditScoreIntroPage } from './module_workbench/credit_score_intro_page';
 export { GovServiceEntrancePage } from './module_home/gov_service_entrance_page';
-export { NewsDetailPage } from './module_home/news_detail_page';
-export { FineNewsDetailPage } from './module_home/fine_news_detail_page';
-export { AnnouncementDetailPage } from './module_home/announcement_detail_page';
-export { PolicyDetailPage } from './module_policy/policy_detail_page';
+export {
+  AnnouncementDetailPage,
+  FineNewsDetailPage,
+  NewsDetailPage,
+  PolicyDetailPage,
+} from './module_home/article_detail_page';
 export { SystemMessagePage } from './module_message/system_message_page';
 export { OrderMessagePage } from './module_message/order_message_page';
 export { ImagePreviewPage } from './module_message/image_preview_page';

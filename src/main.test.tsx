@@ -91,7 +91,18 @@ describe('launch protocol', () => {
           testID="open-child"
           onPress={() => void base.push(testRoute('ChildPage')).then((r) => seen.results.push(r))}
         />
+        <PlainOpener />
       </View>
+    );
+  }
+
+  // A part of the page with no page state of its own: it pushes through the navigator.
+  function PlainOpener() {
+    return (
+      <Pressable
+        testID="open-child-plain"
+        onPress={() => void PageNavigator.push(testRoute('ChildPage'))}
+      />
     );
   }
 
@@ -142,6 +153,25 @@ describe('launch protocol', () => {
     expect(seen.base?.resume.needRefresh).toBe(false);
     // The push's own promise hands each result over once.
     expect(seen.results).toEqual(['needRefresh', null]);
+  });
+
+  test('a push from a part of the page covers the page until it closes, and tells it nothing', async () => {
+    const emit = installAppStateEmitter();
+    await openOpener();
+    expect(seen.base?.isCovered).toBe(false);
+    await fireEvent.press(screen.getByTestId('open-child-plain'));
+    await screen.findByTestId('child');
+    expect(seen.base?.isCovered).toBe(true);
+    // Covered: a return to the foreground does not reach the page.
+    await act(async () => emit('active'));
+    expect(seen.resumes).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('done'));
+    await act(async () => undefined);
+    expect(seen.base?.isCovered).toBe(false);
+    expect(seen.resumes).toEqual([]);
+    await act(async () => emit('active'));
+    expect(seen.resumes).toEqual([null]);
   });
 
   test('a page that set "needRefresh" hands it over when the back key closes it', async () => {

@@ -7,7 +7,7 @@ import { createElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appConfig } from './common/app_config';
+import { appConfig } from './config/app_config';
 import {
   HOME_PAGE_ID,
   navigationRef,

@@ -5,7 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { MainPage } from './b_main_page';
 import { WebMsgBean } from './common/bean/web_msg_bean';
 import { JsonConvert, type JsonValue } from './generated/json/base/json_convert_content';
-import { HttpHelper } from './common/network/http_helper';
+import { HttpHelper, type Callbacks } from './common/network/http_helper';
 import { EventBus, EventNames } from './common/utils/event_bus';
 import { LoginDataUtil } from './common/utils/login_data_util';
 import { LogUtil } from './common/utils/log_util';
@@ -50,12 +50,17 @@ function messaging() {
   return { m, counts, last: () => counts.at(-1) };
 }
 
-const webMsg = (data: JsonValue) =>
-  jest.spyOn(HttpHelper.instance, 'webMsg').mockImplementation(async (cb) => {
+/** Answers "webMsg" with `data`; every other operation goes to the gateway. */
+const webMsg = (data: JsonValue) => {
+  const helper = HttpHelper.instance;
+  const send = helper.send.bind(helper);
+  return jest.spyOn(helper, 'send').mockImplementation(async (op, request, cb) => {
+    if (op.name !== 'webMsg') return send(op, request, cb);
     const bean = JsonConvert.fromJsonAsT({ code: 'M0000', msg: '操作成功', data }, WebMsgBean);
-    cb.success?.(bean);
+    (cb as Callbacks<WebMsgBean>).success(bean);
     return bean;
   });
+};
 
 describe('the main page and the IM connection', () => {
   test('connect code 0 stores "imUserId", installs the handler and shows the dot at once', async () => {

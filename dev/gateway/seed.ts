@@ -63,13 +63,9 @@ import {
 export {
   DEV_SMS_CODE,
   SEED_ACCOUNTS,
-  SEED_INVITE_CODE,
   SEED_UNBOUND_WECHAT,
   UNREGISTERED_PHONE,
-  type SeedAccount,
-  type SeedAccountKey,
 } from './seed/account_seed';
-export { orderNoticeText } from './seed/order_seed';
 
 const DAY = 24 * 3600 * 1000;
 

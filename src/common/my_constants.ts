@@ -1,4 +1,4 @@
-import { MyUrls } from './network/my_urls';
+import { MyUrls } from '../config/my_urls';
 
 export class MyConstants {
   static readonly APP_BAR_HEIGHT = 44.0;

@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
-import { AnnouncementDetailPage } from './announcement_detail_page';
+import { AnnouncementDetailPage } from './article_detail_page';
 import { ArticleRow } from './widget/article_row';
 import { ArticleSeparator } from './widget/article_list_parts';
 
@@ -45,9 +45,8 @@ export function AnnouncementListPage({ title }: AnnouncementListPageProps) {
   );
 }
 
-AnnouncementListPage.launch = (opener: BaseState): void => {
-  void opener.push({ page: 'AnnouncementListPage', props: { title: '通知公告' } });
-};
+AnnouncementListPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'AnnouncementListPage', props: { title: '通知公告' } });
 
 AnnouncementListPage.launchWithContext = (opener: BaseState): void => {
   void opener.push({ page: 'AnnouncementListPage', props: { title: '通知公告' } });

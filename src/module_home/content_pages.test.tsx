@@ -6,7 +6,7 @@ import { ToastUtils } from '../common/utils/toast_utils';
 import { withTestGateway } from '../test_support/gateway';
 import { AnnouncementListPage } from './announcement_list_page';
 import { HomePage } from './home_page';
-import { NewsDetailPage } from './news_detail_page';
+import { NewsDetailPage } from './article_detail_page';
 import { NewsPage } from './news_page';
 
 const gateway = withTestGateway();

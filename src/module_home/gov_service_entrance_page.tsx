@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { sp } from '../common/base/base_stateless_widget';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
@@ -50,9 +50,8 @@ export function GovServiceEntrancePage() {
   );
 }
 
-GovServiceEntrancePage.launch = (opener: BaseState): void => {
-  void opener.push({ page: 'GovServiceEntrancePage', props: {} });
-};
+GovServiceEntrancePage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'GovServiceEntrancePage', props: {} });
 
 const styles = StyleSheet.create({
   column: { padding: 12 },

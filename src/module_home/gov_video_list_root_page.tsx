@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { VideoListData } from '../common/bean/video_list_bean';
 import { MyConstants } from '../common/my_constants';
 import { serverCall } from '../common/network/api';
@@ -14,8 +14,8 @@ import { MyRefresh } from '../common/widget/my_refresh';
 import { MyTabBar, type TabController } from '../common/widget/my_tab_bar';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
-import { openVideoDetail } from './gov_video/open_video_detail';
-import { VideoCard } from './gov_video/video_card';
+import { openVideoDetail } from './widget/open_video_detail';
+import { VideoCard } from './widget/video_card';
 import {
   buildQuery,
   confirmFilter,
@@ -169,7 +169,7 @@ function openVideoSearch(base: BaseState): void {
 }
 
 GovVideoListRootPage.launch = (opener: BaseState) =>
-  opener.push({ page: 'GovVideoListRootPage', props: {} });
+  launch(opener, { page: 'GovVideoListRootPage', props: {} });
 
 // What one line of a chip holds at 12; a longer name wraps at a smaller size, and the chip grows
 // to hold it whole.

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
 import { MyConstants } from '../common/my_constants';
@@ -8,7 +8,7 @@ import { MyAppBarWithFakeSearch } from '../common/widget/my_app_bar_with_fake_se
 import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
-import { NewsDetailPage } from './news_detail_page';
+import { NewsDetailPage } from './article_detail_page';
 import { ArticleRow } from './widget/article_row';
 import { ArticleSeparator, openSearch } from './widget/article_list_parts';
 
@@ -47,4 +47,4 @@ export function NewsPage() {
   );
 }
 
-NewsPage.launch = (opener: BaseState) => opener.push({ page: 'NewsPage', props: {} });
+NewsPage.launch = (opener: BaseState) => launch(opener, { page: 'NewsPage', props: {} });

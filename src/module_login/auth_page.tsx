@@ -2,11 +2,11 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { useBackKey } from '../common/base/use_back_key';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
-import { MyUrls } from '../common/network/my_urls';
+import { MyUrls } from '../config/my_urls';
 import { LogUtil } from '../common/utils/log_util';
 import {
   REFRESH_CODES,
@@ -108,10 +108,8 @@ export function AuthPage(_props: AuthPageProps) {
   );
 }
 
-AuthPage.launch = (opener: BaseState | null | undefined, title = '认证页面') => {
-  if (!opener) return;
-  void opener.push({ page: 'AuthPage', props: { title } });
-};
+AuthPage.launch = (opener: BaseState, title = '认证页面') =>
+  launch(opener, { page: 'AuthPage', props: { title } });
 AuthPage.launchAndRemoveOpener = (opener: BaseState, _text = '') =>
   opener.resetTo({ page: 'AuthPage', props: { title: '认证页面' } });
 

@@ -1,16 +1,16 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
 import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
-import { useCodeFields } from './code_button';
-import { requestLoginSms } from './code_requests';
+import { useCodeFields } from './widget/code_button';
+import { requestLoginSms } from './widget/code_requests';
 import { LOGIN_REPLY, loginResult } from './login_result';
-import { checked } from './password_rule';
+import { checked } from './widget/password_rule';
 import { PhoneAndCodeFields, SubmitButton, loginStyles } from './widget/login_widgets';
 
 export interface BindWechatPageProps {
@@ -53,7 +53,5 @@ export function BindWechatPage({ title, openId }: BindWechatPageProps) {
   );
 }
 
-BindWechatPage.launch = (opener: BaseState, openId: string): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'BindWechatPage', props: { title: '绑定手机号码', openId } });
-};
+BindWechatPage.launch = (opener: BaseState, openId: string) =>
+  launch(opener, { page: 'BindWechatPage', props: { title: '绑定手机号码', openId } });

@@ -1,10 +1,10 @@
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
 import { ToastUtils } from '../common/utils/toast_utils';
-import { useNewPasswordFields } from './code_button';
-import { FORM_REPLY, requestForgetPasswordSms } from './code_requests';
-import { checked } from './password_rule';
+import { useNewPasswordFields } from './widget/code_button';
+import { FORM_REPLY, requestForgetPasswordSms } from './widget/code_requests';
+import { checked } from './widget/password_rule';
 import { CodeAndPasswordFields, GreyFormPage, PhoneRow } from './widget/login_widgets';
 
 /** Resets a forgotten password for a typed phone number, then back to the login page. */
@@ -44,4 +44,4 @@ export function ForgetPasswordPage() {
 }
 
 ForgetPasswordPage.launch = (opener: BaseState) =>
-  opener.push({ page: 'ForgetPasswordPage', props: {} });
+  launch(opener, { page: 'ForgetPasswordPage', props: {} });

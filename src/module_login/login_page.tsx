@@ -13,7 +13,7 @@ import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
 import { wechatClient } from '../platform/wechat';
 import { LOGIN_REPLY, loginResult } from './login_result';
-import { checked } from './password_rule';
+import { checked } from './widget/password_rule';
 import { useConsent } from './widget/b_widget_protocol_list';
 import {
   FormField,

@@ -12,10 +12,10 @@ import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container'
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
 import { wechatClient } from '../platform/wechat';
-import { useCodeFields } from './code_button';
-import { requestLoginSms } from './code_requests';
+import { useCodeFields } from './widget/code_button';
+import { requestLoginSms } from './widget/code_requests';
 import { LOGIN_REPLY, loginResult } from './login_result';
-import { checked } from './password_rule';
+import { checked } from './widget/password_rule';
 import { useConsent } from './widget/b_widget_protocol_list';
 import {
   LoginFormEnd,

@@ -1,15 +1,15 @@
 import { useRef } from 'react';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { RegisterData } from '../common/bean/register_bean';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
 import { LoginDataUtil } from '../common/utils/login_data_util';
 import { LogUtil } from '../common/utils/log_util';
 import { ToastUtils } from '../common/utils/toast_utils';
-import { useNewPasswordFields } from './code_button';
-import { FORM_REPLY, requestRegisterSms } from './code_requests';
-import { checked } from './password_rule';
+import { useNewPasswordFields } from './widget/code_button';
+import { FORM_REPLY, requestRegisterSms } from './widget/code_requests';
+import { checked } from './widget/password_rule';
 import { useConsent } from './widget/b_widget_protocol_list';
 import { CodeAndPasswordFields, GreyFormPage, PhoneRow } from './widget/login_widgets';
 
@@ -70,4 +70,4 @@ export function RegisterPage() {
   );
 }
 
-RegisterPage.launch = (opener: BaseState) => opener.push({ page: 'RegisterPage', props: {} });
+RegisterPage.launch = (opener: BaseState) => launch(opener, { page: 'RegisterPage', props: {} });

@@ -1,14 +1,14 @@
 import { Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
 import { LoginDataUtil } from '../common/utils/login_data_util';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { ToastUtils } from '../common/utils/toast_utils';
-import { useNewPasswordFields } from './code_button';
-import { FORM_REPLY, requestForgetPasswordSms } from './code_requests';
-import { checked } from './password_rule';
+import { useNewPasswordFields } from './widget/code_button';
+import { FORM_REPLY, requestForgetPasswordSms } from './widget/code_requests';
+import { checked } from './widget/password_rule';
 import {
   CodeAndPasswordFields,
   CodeButton,
@@ -70,7 +70,5 @@ export function SetPasswordPage() {
 const rowStyle = { flexDirection: 'row', alignItems: 'center', minHeight: 50 } as const;
 
 /** Opens the page over the opener, whose onResume runs when it closes; nothing once unmounted. */
-SetPasswordPage.launch = (opener: BaseState): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'SetPasswordPage', props: {} });
-};
+SetPasswordPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'SetPasswordPage', props: {} });

@@ -29,7 +29,7 @@ import { useSendOutcome } from './chat/use_send_outcome';
 import { useTempFiles } from './chat/use_temp_files';
 import { useVoicePlayback } from './chat/use_voice_playback';
 import { ConversationReportPage } from './coversation_report_page';
-import { chatTitle, pickChatAvatars } from './message_content';
+import { chatTitle, pickChatAvatars } from './widget/message_content';
 import { MyVoiceWidget } from './widget/my_voice_widget';
 import type { VoiceRecorder } from './widget/voice_session';
 

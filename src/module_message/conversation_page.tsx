@@ -1,5 +1,5 @@
-import type { BaseState } from '../common/base/base_state';
-import { appConfig } from '../common/app_config';
+import { launch, type BaseState } from '../common/base/base_state';
+import { appConfig } from '../config/app_config';
 import { ChatView } from './chat_view';
 
 export interface ConversationPageProps {
@@ -9,7 +9,11 @@ export interface ConversationPageProps {
 }
 
 /** The chat with one customer. */
-export function ConversationPage({ toUserId, toUserNickname, toUserAvatar }: ConversationPageProps) {
+export function ConversationPage({
+  toUserId,
+  toUserNickname,
+  toUserAvatar,
+}: ConversationPageProps) {
   return (
     <ChatView
       toUserId={toUserId}
@@ -27,10 +31,8 @@ ConversationPage.launch = (
   toUserId: string,
   toUserNickname: string,
   toUserAvatar: string,
-): void => {
-  if (!opener.mounted) return;
-  void opener.push({
+) =>
+  launch(opener, {
     page: 'ConversationPage',
     props: { toUserId, toUserNickname, toUserAvatar },
   });
-};

@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { useRecord } from '../common/page_data/use_record';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { RecordStateView } from '../common/widget/page_state_view';
 import { pageStyles } from '../common/widget/page_styles';
-import { WebPageView } from '../module_home/web_page/web_page_view';
+import { WebPageView } from '../module_home/widget/web_page_view';
 import { isRulesAddress } from './report_logic';
 
 export interface ConversationReportDescPageProps {
@@ -42,7 +42,5 @@ export function ConversationReportDescPage({ title }: ConversationReportDescPage
   );
 }
 
-ConversationReportDescPage.launch = async (opener: BaseState): Promise<void> => {
-  if (!opener.mounted) return;
-  await opener.push({ page: 'ConversationReportDescPage', props: { title: '举报说明' } });
-};
+ConversationReportDescPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'ConversationReportDescPage', props: { title: '举报说明' } });

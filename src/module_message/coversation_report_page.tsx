@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { KeyValueData } from '../common/bean/key_value_bean';
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { ErrorBean } from '../common/bean/error_bean';
 import { serverCall, type CallResult } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
@@ -272,10 +272,8 @@ function PictureCell({
   );
 }
 
-ConversationReportPage.launch = async (opener: BaseState, targetId: string) => {
-  if (!opener.mounted) return null;
-  return opener.push({ page: 'ConversationReportPage', props: { title: '举报', targetId } });
-};
+ConversationReportPage.launch = (opener: BaseState, targetId: string) =>
+  launch(opener, { page: 'ConversationReportPage', props: { title: '举报', targetId } });
 
 const styles = StyleSheet.create({
   action: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },

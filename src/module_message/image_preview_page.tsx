@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { counterText, pageIndexOf } from './image_preview_logic';
 import { ZoomableImage } from './widget/zoomable_image';
@@ -62,10 +62,8 @@ export function ImagePreviewPage({ imageUrlList }: ImagePreviewPageProps) {
   );
 }
 
-ImagePreviewPage.launch = async (opener: BaseState, imageUrlList: string[]): Promise<void> => {
-  if (!opener.mounted) return;
-  await opener.push({ page: 'ImagePreviewPage', props: { imageUrlList, initIndex: 0 } });
-};
+ImagePreviewPage.launch = (opener: BaseState, imageUrlList: string[]) =>
+  launch(opener, { page: 'ImagePreviewPage', props: { imageUrlList, initIndex: 0 } });
 
 /** "查看大图" in white on black. */
 export function PreviewBar() {

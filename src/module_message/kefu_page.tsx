@@ -1,5 +1,5 @@
-import type { BaseState } from '../common/base/base_state';
-import { appConfig } from '../common/app_config';
+import { launch, type BaseState } from '../common/base/base_state';
+import { appConfig } from '../config/app_config';
 import { MyConstants } from '../common/my_constants';
 import { ChatView } from './chat_view';
 
@@ -16,7 +16,4 @@ export function KefuPage() {
   );
 }
 
-KefuPage.launch = (opener: BaseState): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'KefuPage', props: {} });
-};
+KefuPage.launch = (opener: BaseState) => launch(opener, { page: 'KefuPage', props: {} });

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useWindowDimensions, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { ImMessage } from '../platform/im/types';
 import { messageImageSource } from './image_preview_logic';
 import { PreviewBar, previewStyles } from './image_preview_page';
@@ -36,7 +36,5 @@ export function MessageImagePreviewPage({ message }: MessageImagePreviewPageProp
   );
 }
 
-MessageImagePreviewPage.launch = async (opener: BaseState, message: ImMessage): Promise<void> => {
-  if (!opener.mounted) return;
-  await opener.push({ page: 'MessageImagePreviewPage', props: { message } });
-};
+MessageImagePreviewPage.launch = (opener: BaseState, message: ImMessage) =>
+  launch(opener, { page: 'MessageImagePreviewPage', props: { message } });

@@ -15,7 +15,7 @@ import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
 import { imClient } from '../platform/im';
 import type { ImConversation } from '../platform/im/types';
-import { avatarUri, kefuIdentity, previewOf, readPeer } from './message_content';
+import { avatarUri, kefuIdentity, previewOf, readPeer } from './widget/message_content';
 import {
   connectionStatusReaction,
   deleteConversation,

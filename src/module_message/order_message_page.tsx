@@ -1,4 +1,4 @@
-import type { BaseState } from '../common/base/base_state';
+import { launch, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE } from '../common/page_data/use_paged_list';
 import { NoticeList } from './notice_list';
@@ -17,7 +17,5 @@ export function OrderMessagePage({ title }: NoticeListPageProps) {
   );
 }
 
-OrderMessagePage.launch = async (opener: BaseState): Promise<void> => {
-  if (!opener.mounted) return;
-  await opener.push({ page: 'OrderMessagePage', props: { title: '订单消息' } });
-};
+OrderMessagePage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'OrderMessagePage', props: { title: '订单消息' } });

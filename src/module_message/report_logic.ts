@@ -1,5 +1,5 @@
 import type { KeyValueData } from '../common/bean/key_value_bean';
-import { MyUrls } from '../common/network/my_urls';
+import { MyUrls } from '../config/my_urls';
 
 // The report page's decisions, apart from its views and its two requests.
 

@@ -2,7 +2,7 @@ import axios, { type AxiosResponse } from 'axios';
 
 import { decodeJson, type JsonValue } from '../generated/json/base/json_convert_content';
 import { buildBaseOptions, DioHelper, joinUrl } from '../common/network/dio_helper';
-import { MyUrls } from '../common/network/my_urls';
+import { MyUrls } from '../config/my_urls';
 import { replyGuard } from '../common/network/reply_guard';
 import { noteReplyToken } from '../common/network/reply_token';
 import { printRespond } from '../common/network/request_log';

@@ -1,4 +1,4 @@
-import type { BaseState } from '../common/base/base_state';
+import { launch, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE } from '../common/page_data/use_paged_list';
 import { NoticeList } from './notice_list';
@@ -20,7 +20,5 @@ export function SystemMessagePage({ title }: NoticeListPageProps) {
   );
 }
 
-SystemMessagePage.launch = async (opener: BaseState): Promise<void> => {
-  if (!opener.mounted) return;
-  await opener.push({ page: 'SystemMessagePage', props: { title: '系统消息' } });
-};
+SystemMessagePage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'SystemMessagePage', props: { title: '系统消息' } });

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
-import { PageNavigator } from '../common/base/navigator';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
 import { LogUtil } from '../common/utils/log_util';
@@ -110,12 +109,10 @@ function AboutRow(props: {
 }
 
 /**
- * A plain push: the opener is not covered and not told when the page closes. `context` names the
- * opener as every launcher does; the text is not used.
+ * A plain push: the opener is covered but not told when the page closes. The text is not used.
  */
-AboutPage.launchPage = (_context: BaseState, _text: string): void => {
-  void PageNavigator.push({ page: 'AboutPage', props: {} });
-};
+AboutPage.launchPage = (opener: BaseState, _text: string) =>
+  launch(opener, { page: 'AboutPage', props: {} }, { tell: false });
 
 const styles = StyleSheet.create({
   band: { height: 180, alignItems: 'center', justifyContent: 'center' },

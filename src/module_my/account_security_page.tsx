@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { MyAppBar } from '../common/widget/my_app_bar';
@@ -95,10 +95,8 @@ function getInkWell(title: string, value: string, onTap: () => void, testID: str
   );
 }
 
-AccountSecurityPage.launch = (opener: BaseState, _text = ''): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'AccountSecurityPage', props: { title: '账户与安全' } });
-};
+AccountSecurityPage.launch = (opener: BaseState, _text = '') =>
+  launch(opener, { page: 'AccountSecurityPage', props: { title: '账户与安全' } });
 
 const styles = StyleSheet.create({
   row: {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
 import { ToastUtils } from '../common/utils/toast_utils';
@@ -9,8 +9,8 @@ import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container'
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
-import { FORM_REPLY } from '../module_login/code_requests';
-import { checked } from '../module_login/password_rule';
+import { FORM_REPLY } from '../module_login/widget/code_requests';
+import { checked } from '../module_login/widget/password_rule';
 import { ConfirmButton, InputRow } from './widget/account_form';
 
 /** The three rows, top to bottom: the field each holds, its label, hint and test id. */
@@ -70,7 +70,5 @@ export function AlterPasswordPage() {
   );
 }
 
-AlterPasswordPage.launch = (opener: BaseState): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'AlterPasswordPage', props: {} });
-};
+AlterPasswordPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'AlterPasswordPage', props: {} });

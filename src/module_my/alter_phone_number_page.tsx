@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
@@ -10,8 +10,8 @@ import { ToastUtils } from '../common/utils/toast_utils';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
-import { useCodeButton } from '../module_login/code_button';
-import { FORM_REPLY, requestAlterPhoneSms } from '../module_login/code_requests';
+import { useCodeButton } from '../module_login/widget/code_button';
+import { FORM_REPLY, requestAlterPhoneSms } from '../module_login/widget/code_requests';
 import { accountRowStyles, ConfirmButton, InputRow, RowLine } from './widget/account_form';
 
 export interface AlterPhoneNumberPageProps {
@@ -115,10 +115,8 @@ export function AlterPhoneNumberPage({ title, phone }: AlterPhoneNumberPageProps
   );
 }
 
-AlterPhoneNumberPage.launch = (opener: BaseState, phone: string): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'AlterPhoneNumberPage', props: { title: '更换手机号', phone } });
-};
+AlterPhoneNumberPage.launch = (opener: BaseState, phone: string) =>
+  launch(opener, { page: 'AlterPhoneNumberPage', props: { title: '更换手机号', phone } });
 
 const styles = StyleSheet.create({
   note: { padding: 16, color: MyColors.textHint, fontSize: 13, lineHeight: 20 },

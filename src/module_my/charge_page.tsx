@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { RechargeOptionItem } from '../common/bean/recharge_option_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
@@ -267,10 +267,8 @@ function MethodRow(props: {
   );
 }
 
-ChargePage.launch = (opener: BaseState): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'ChargePage', props: { title: '积分充值' } });
-};
+ChargePage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'ChargePage', props: { title: '积分充值' } });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { RewardRecordItem } from '../common/bean/reward_record_bean';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
@@ -72,9 +72,8 @@ export function ChargeRecordPage(_props: ChargeRecordPageProps) {
   );
 }
 
-ChargeRecordPage.launch = (opener: BaseState): void => {
-  void opener.push({ page: 'ChargeRecordPage', props: { title: '积分记录' } });
-};
+ChargeRecordPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'ChargeRecordPage', props: { title: '积分记录' } });
 
 const styles = StyleSheet.create({
   list: { flex: 1, paddingHorizontal: 12, paddingTop: 12 },

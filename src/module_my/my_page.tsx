@@ -17,7 +17,7 @@ import { pageStyles } from '../common/widget/page_styles';
 import {
   WorkBenchDataTop,
   type WorkBenchDataTopState,
-} from '../module_workbench/work_bench_data_top';
+} from '../module_workbench/widget/work_bench_data_top';
 import { AboutPage } from './about_page';
 import { AccountSecurityPage } from './account_security_page';
 import { ChargePage } from './charge_page';

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { appConfig } from '../common/app_config';
+import { appConfig } from '../config/app_config';
 
 /** What the about page reads of the installed package. */
 export interface PackageInfoData {

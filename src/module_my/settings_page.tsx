@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
-import { MyUrls } from '../common/network/my_urls';
+import { MyUrls } from '../config/my_urls';
 import { LoginDataUtil } from '../common/utils/login_data_util';
 import { LogUtil } from '../common/utils/log_util';
 import { ToastUtils } from '../common/utils/toast_utils';
@@ -90,10 +90,8 @@ export function SettingsPage({ title }: SettingsPageProps) {
   );
 }
 
-SettingsPage.launch = (opener: BaseState, _text = ''): void => {
-  if (!opener.mounted) return;
-  void opener.push({ page: 'SettingsPage', props: { title: '设置' } });
-};
+SettingsPage.launch = (opener: BaseState, _text = '') =>
+  launch(opener, { page: 'SettingsPage', props: { title: '设置' } });
 
 const styles = StyleSheet.create({
   row: {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyConstants } from '../common/my_constants';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
@@ -9,10 +9,9 @@ import { MyAppBarWithFakeSearch } from '../common/widget/my_app_bar_with_fake_se
 import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
-import { raisedCount } from '../module_home/article_format';
+import { raisedCount } from '../module_home/widget/article_format';
 import { ArticleRow } from '../module_home/widget/article_row';
 import { ArticleSeparator, openSearch } from '../module_home/widget/article_list_parts';
-import { PolicyDetailPage } from './policy_detail_page';
 
 export interface PolicyPageProps {
   /** Every opener sets it; nothing on the page depends on it. */
@@ -51,7 +50,9 @@ export function PolicyPage(_props: PolicyPageProps) {
               // Shown at once and kept until the next pull-down; nothing goes to the server.
               item.browse = raisedCount(item.browse);
               setTick((t) => t + 1);
-              PolicyDetailPage.launch(base, item.id ?? '', item.title ?? '');
+              // The detail page is the home module's article page, opened by name.
+              const props = { id: item.id ?? '', title: item.title ?? '' };
+              void launch(base, { page: 'PolicyDetailPage', props });
             }}
           />
         )}
@@ -61,4 +62,4 @@ export function PolicyPage(_props: PolicyPageProps) {
 }
 
 PolicyPage.launch = (opener: BaseState) =>
-  opener.push({ page: 'PolicyPage', props: { flag: true } });
+  launch(opener, { page: 'PolicyPage', props: { flag: true } });

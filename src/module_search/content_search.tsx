@@ -11,7 +11,7 @@ import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
 import { MyConstants } from '../common/my_constants';
-import { HistoryHelper } from './helper/history_helper';
+import { HistoryHelper } from './widget/history_helper';
 import { SearchHistory } from './widget/search_history';
 
 /** How one of the content searches differs from the others. */

@@ -3,7 +3,7 @@ import { serverCall } from '../common/network/api';
 import { PAGE_SIZE } from '../common/page_data/use_paged_list';
 import { ArticleRow } from '../module_home/widget/article_row';
 import { ContentSearch, type SearchKind } from './content_search';
-import { HistoryKeys } from './helper/history_helper';
+import { HistoryKeys } from './widget/history_helper';
 import type { SearchPageProps } from './video_search_page';
 
 const NEWS_SEARCH: SearchKind<NewsListBean, NewsItem> = {

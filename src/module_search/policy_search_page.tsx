@@ -1,10 +1,10 @@
 import type { NewsItem, NewsListBean } from '../common/bean/news_list_bean';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE } from '../common/page_data/use_paged_list';
-import { raisedCount } from '../module_home/article_format';
+import { raisedCount } from '../module_home/widget/article_format';
 import { ArticleRow } from '../module_home/widget/article_row';
 import { ContentSearch, type SearchKind } from './content_search';
-import { HistoryKeys } from './helper/history_helper';
+import { HistoryKeys } from './widget/history_helper';
 import type { SearchPageProps } from './video_search_page';
 
 const POLICY_SEARCH: SearchKind<NewsListBean, NewsItem> = {

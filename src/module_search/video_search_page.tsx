@@ -1,10 +1,10 @@
 import type { VideoListBean, VideoListData } from '../common/bean/video_list_bean';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE } from '../common/page_data/use_paged_list';
-import { openVideoDetail } from '../module_home/gov_video/open_video_detail';
-import { VideoCard } from '../module_home/gov_video/video_card';
+import { openVideoDetail } from '../module_home/widget/open_video_detail';
+import { VideoCard } from '../module_home/widget/video_card';
 import { ContentSearch, type SearchKind } from './content_search';
-import { HistoryKeys } from './helper/history_helper';
+import { HistoryKeys } from './widget/history_helper';
 
 export interface SearchPageProps {
   hintText: string;

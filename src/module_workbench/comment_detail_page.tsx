@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { OrderItemData } from '../common/bean/orders_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
@@ -56,10 +56,8 @@ export function CommentDetailPage({ order }: CommentDetailPageProps) {
   );
 }
 
-CommentDetailPage.launch = (opener: BaseState, order: OrderItemData) => {
-  if (!opener.mounted) return Promise.resolve(null);
-  return opener.push({ page: 'CommentDetailPage', props: { order } });
-};
+CommentDetailPage.launch = (opener: BaseState, order: OrderItemData) =>
+  launch(opener, { page: 'CommentDetailPage', props: { order } });
 
 const styles = StyleSheet.create({
   body: { padding: 16 },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
 import { MyConstants } from '../common/my_constants';
 import { serverCall } from '../common/network/api';
@@ -100,10 +100,8 @@ export function CommentRootPage() {
   );
 }
 
-CommentRootPage.launch = (opener: BaseState) => {
-  if (!opener.mounted) return Promise.resolve(null);
-  return opener.push({ page: 'CommentRootPage', props: {} });
-};
+CommentRootPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'CommentRootPage', props: {} });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F9F8' },

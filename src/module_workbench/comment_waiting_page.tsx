@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { OrderDetailData } from '../common/bean/order_detail_bean';
 import type { OrderItemData } from '../common/bean/orders_bean';
 import { serverCall } from '../common/network/api';
@@ -73,7 +73,5 @@ export function CommentWaitingPage({ order: item }: CommentWaitingPageProps) {
 
 const EMPTY_ORDER = new OrderDetailData();
 
-CommentWaitingPage.launch = (opener: BaseState, order: OrderItemData) => {
-  if (!opener.mounted) return Promise.resolve(null);
-  return opener.push({ page: 'CommentWaitingPage', props: { order } });
-};
+CommentWaitingPage.launch = (opener: BaseState, order: OrderItemData) =>
+  launch(opener, { page: 'CommentWaitingPage', props: { order } });

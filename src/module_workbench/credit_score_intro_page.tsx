@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
@@ -33,7 +33,7 @@ export function CreditScoreIntroPage() {
 }
 
 CreditScoreIntroPage.launch = (opener: BaseState) =>
-  opener.push({ page: 'CreditScoreIntroPage', props: {} });
+  launch(opener, { page: 'CreditScoreIntroPage', props: {} });
 
 const styles = StyleSheet.create({
   body: { padding: 16 },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { OrderDetailData } from '../common/bean/order_detail_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
@@ -20,7 +20,7 @@ import { NetworkContainer } from '../common/widget/network_container';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { RecordStateView } from '../common/widget/page_state_view';
 import { pageStyles } from '../common/widget/page_styles';
-import { orderStatusView } from './item_order';
+import { orderStatusView } from './widget/item_order';
 import { ItemOrderDetail } from './item_order_detail';
 import { centsOf, previewPoints, previewText } from './order_amount';
 
@@ -187,10 +187,8 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
   );
 }
 
-OrderDetailPage.launch = (opener: BaseState, id: string) => {
-  if (!opener.mounted) return Promise.resolve(null);
-  return opener.push({ page: 'OrderDetailPage', props: { id } });
-};
+OrderDetailPage.launch = (opener: BaseState, id: string) =>
+  launch(opener, { page: 'OrderDetailPage', props: { id } });
 
 const styles = StyleSheet.create({
   amountRow: { height: 40, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },

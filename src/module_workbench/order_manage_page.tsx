@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { OrderItemData } from '../common/bean/orders_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
@@ -14,7 +14,7 @@ import { MyTabBar, useTabController } from '../common/widget/my_tab_bar';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { CommentDetailPage } from './comment_detail_page';
 import { CommentWaitingPage } from './comment_waiting_page';
-import { ItemOrder, orderStatusView } from './item_order';
+import { ItemOrder, orderStatusView } from './widget/item_order';
 import { OrderDetailPage } from './order_detail_page';
 
 export interface OrderManagePageProps {
@@ -107,10 +107,8 @@ export function OrderManagePage({ index }: OrderManagePageProps) {
   );
 }
 
-OrderManagePage.launch = (opener: BaseState, index: number) => {
-  if (!opener.mounted) return Promise.resolve(null);
-  return opener.push({ page: 'OrderManagePage', props: { index } });
-};
+OrderManagePage.launch = (opener: BaseState, index: number) =>
+  launch(opener, { page: 'OrderManagePage', props: { index } });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F9F8' },

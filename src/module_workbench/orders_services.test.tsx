@@ -11,7 +11,7 @@ import { DialogHost } from '../common/widget/dialog_host';
 import { withTestGateway } from '../test_support/gateway';
 import { CommentRootPage } from './comment_root_page';
 import { CommentWaitingPage } from './comment_waiting_page';
-import { orderStatusView } from './item_order';
+import { orderStatusView } from './widget/item_order';
 import { shelfButtonText } from './item_product';
 import { OrderManagePage } from './order_manage_page';
 import { OrderDetailPage } from './order_detail_page';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { ProductDetailData } from '../common/bean/product_detail_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
@@ -170,10 +170,8 @@ export function ProductDetailPage({ id }: ProductDetailPageProps) {
   );
 }
 
-ProductDetailPage.launch = (opener: BaseState, id: string) => {
-  if (!opener.mounted) return Promise.resolve(null);
-  return opener.push({ page: 'ProductDetailPage', props: { id } });
-};
+ProductDetailPage.launch = (opener: BaseState, id: string) =>
+  launch(opener, { page: 'ProductDetailPage', props: { id } });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F9F8' },

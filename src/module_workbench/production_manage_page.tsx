@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
@@ -86,10 +86,8 @@ export function ProductionManagePage() {
   );
 }
 
-ProductionManagePage.launch = (opener: BaseState) => {
-  if (!opener.mounted) return Promise.resolve(null);
-  return opener.push({ page: 'ProductionManagePage', props: {} });
-};
+ProductionManagePage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'ProductionManagePage', props: {} });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F9F8' },

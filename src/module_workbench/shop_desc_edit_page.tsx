@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall, type CallResult } from '../common/network/api';
 import { recheckAfter } from '../common/page_data/recheck';
 import { useSubmit } from '../common/page_data/use_submit';
@@ -101,7 +101,7 @@ export function ShopDescEditPage({ desc, shopId }: ShopDescEditPageProps) {
 }
 
 ShopDescEditPage.launch = (opener: BaseState, desc: string | null, shopId: string) =>
-  opener.push({ page: 'ShopDescEditPage', props: { desc, shopId } });
+  launch(opener, { page: 'ShopDescEditPage', props: { desc, shopId } });
 
 const styles = StyleSheet.create({
   box: { height: 300, backgroundColor: MyColors.surface, padding: 12, marginTop: 8 },

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { ProductDetailData } from '../common/bean/product_detail_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
@@ -111,10 +111,8 @@ export function ShopManagePage() {
   );
 }
 
-ShopManagePage.launch = (opener: BaseState) => {
-  if (opener.mounted) return opener.push({ page: 'ShopManagePage', props: {} });
-  return Promise.resolve(null);
-};
+ShopManagePage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'ShopManagePage', props: {} });
 
 const styles = StyleSheet.create({
   row: {

@@ -10,7 +10,7 @@ import { ToastUtils } from '../common/utils/toast_utils';
 import { DialogHost } from '../common/widget/dialog_host';
 import { eventually, withTestGateway } from '../test_support/gateway';
 import { CreditScoreIntroPage, CREDIT_SCORE_RULES } from './credit_score_intro_page';
-import { ItemOrder, orderStatusView } from './item_order';
+import { ItemOrder, orderStatusView } from './widget/item_order';
 import { OrderManagePage } from './order_manage_page';
 import { ShopDescEditPage } from './shop_desc_edit_page';
 import { ShopManagePage } from './shop_manage_page';

@@ -28,7 +28,7 @@ import {
   salesCountText,
   type OrderCounts,
 } from './workbench_figures';
-import { WorkBenchDataTop, type WorkBenchDataTopState } from './work_bench_data_top';
+import { WorkBenchDataTop, type WorkBenchDataTopState } from './widget/work_bench_data_top';
 
 /** The pull's own pause before it loads; the indicator closes when it is over. */
 const PULL_DELAY_MS = 1000;

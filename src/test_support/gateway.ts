@@ -5,8 +5,8 @@ import axios from 'axios';
 import type { FaultSpec } from '../../dev/gateway/fault_switch';
 import type { RecordedRequest } from '../../dev/gateway/request_recorder';
 import { startGateway, type GatewayHandle } from '../../dev/gateway/server';
-import { appConfig } from '../common/app_config';
-import { MyUrls } from '../common/network/my_urls';
+import { appConfig } from '../config/app_config';
+import { MyUrls } from '../config/my_urls';
 import { imClient } from '../platform/im';
 import { resetDeviceStore } from './store';
 

@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import type { GatewayContext, GatewayModule } from '../gateway_context';
+import type { GatewayModule } from '../gateway_context';
 import {
   conversationOf,
   createRelayState,
@@ -362,5 +362,3 @@ export const imRelay: GatewayModule = (app, ctx) => {
 
   relayControlRoutes(app, ctx, relay);
 };
-
-export type { GatewayContext };

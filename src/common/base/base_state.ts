@@ -2,7 +2,14 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ToastUtils } from '../utils/toast_utils';
-import { PageNavigator, type PageName, type PageOpen, type ResultOf } from './navigator';
+import {
+  PageNavigator,
+  pushFrom,
+  registerOpener,
+  type PageName,
+  type PageOpen,
+  type ResultOf,
+} from './navigator';
 import { dp, sp } from './base_stateless_widget';
 import { usePageId } from './page_context';
 import { Resume } from './resume';
@@ -50,17 +57,35 @@ export interface BaseState<Result = unknown> {
 
 /** What lives as long as the page: flags, the opener result, the current hooks. */
 class PageController {
-  covered = false;
+  // Pages open over this one (a second push may come before the first has closed).
+  private coveredBy = 0;
   mounted = false;
   hooks: BaseStateHooks = {};
   pageId: string | undefined;
   readonly resume = new Resume();
   setLoading: (loading: boolean) => void = () => undefined;
 
+  get covered(): boolean {
+    return this.coveredBy > 0;
+  }
+
+  readonly cover = (): void => {
+    this.coveredBy += 1;
+  };
+
+  readonly uncover = (): void => {
+    this.coveredBy = Math.max(0, this.coveredBy - 1);
+  };
+
+  /** Covered while the pushed page is open (it alone of its entry); told when it closes. */
   readonly push = async <N extends PageName>(route: PageOpen<N>): Promise<ResultOf<N> | null> => {
-    this.covered = true;
-    const result = await PageNavigator.push(route);
-    this.covered = false;
+    this.cover();
+    let result: ResultOf<N> | null;
+    try {
+      result = await pushFrom(this, route);
+    } finally {
+      this.uncover();
+    }
     this.resume.result = result;
     if (this.mounted) this.hooks.onResume?.();
     return result;
@@ -139,6 +164,20 @@ class PageController {
   }
 }
 
+/**
+ * Every launcher's body: opens the page over the opener, which is covered until it closes and then
+ * told (`onResume`, `resume.result`) unless `tell` is false (a plain push). An opener that has
+ * closed opens nothing and gets null.
+ */
+export function launch<N extends PageName>(
+  opener: BaseState,
+  route: PageOpen<N>,
+  { tell = true }: { tell?: boolean } = {},
+): Promise<ResultOf<N> | null> {
+  if (!opener.mounted) return Promise.resolve(null);
+  return tell ? opener.push(route) : PageNavigator.push(route);
+}
+
 /** The page base: lifecycle hooks, the loading flag, the opener result and the launch helpers. */
 export function useBaseState<Result = never>(hooks: BaseStateHooks = {}): BaseState<Result> {
   const [controller] = useState(() => new PageController());
@@ -147,6 +186,10 @@ export function useBaseState<Result = never>(hooks: BaseStateHooks = {}): BaseSt
 
   useLayoutEffect(() => controller.update(hooks, pageId, setLoading), [controller, hooks, pageId]);
   useEffect(() => controller.mount(), [controller]);
+  useEffect(
+    () => (pageId === undefined ? undefined : registerOpener(pageId, controller)),
+    [controller, pageId],
+  );
 
   // Stable while the loading flag stays the same.
   return useMemo(() => controller.view(isLoading), [controller, isLoading]);

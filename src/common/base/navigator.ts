@@ -98,16 +98,71 @@ function pagesChanged(state: NavigationState | undefined): void {
   syncBrowserHistory(state?.routes.length ?? 1);
 }
 
-/** Pushes a page; the promise completes once, with its pop result (null for the back key). */
+/** A page's state as an opener: covered while a page pushed over it is open. */
+export interface Opener {
+  cover(): void;
+  uncover(): void;
+}
+
+// The page states of each stack entry (tab pages share their main page's entry).
+const openers = new Map<string, Set<Opener>>();
+
+/** Counts the page state among its entry's openers until the result is called. */
+export function registerOpener(pageId: string, opener: Opener): () => void {
+  let set = openers.get(pageId);
+  if (!set) openers.set(pageId, (set = new Set()));
+  set.add(opener);
+  return () => {
+    set.delete(opener);
+    if (set.size === 0 && openers.get(pageId) === set) openers.delete(pageId);
+  };
+}
+
+/** The page states of the top entry, which a push covers. */
+function topOpeners(): Opener[] {
+  if (!navigationRef.isReady()) return [];
+  const state = navigationRef.getRootState();
+  const top = state?.routes[state.index];
+  return top ? [...(openers.get(routeId(top)) ?? [])] : [];
+}
+
+// The page state whose own push is under way: it covers itself, and the other states of its entry
+// (the main page's other tabs) stay uncovered.
+let pushingFrom: Opener | undefined;
+
+/** `PageNavigator.push` on behalf of a page state that covers itself while the page is open. */
+export function pushFrom<N extends PageName>(
+  opener: Opener,
+  route: PageOpen<N>,
+): Promise<ResultOf<N> | null> {
+  pushingFrom = opener;
+  try {
+    return PageNavigator.push(route);
+  } finally {
+    pushingFrom = undefined;
+  }
+}
+
+/**
+ * Pushes a page; the promise completes once, with its pop result (null for the back key). Its
+ * opener is covered until then: the page state that pushes through `pushFrom`, else every page
+ * state of the entry it opens over.
+ */
 function push<N extends PageName>(route: PageOpen<N>): Promise<ResultOf<N> | null> {
   const id = nextId(route.page);
-  return new Promise((resolve) => {
+  const covered = pushingFrom ? [] : topOpeners();
+  for (const opener of covered) opener.cover();
+  const opened = new Promise<ResultOf<N> | null>((resolve) => {
     pending.set(id, { resolve: resolve as (result: unknown) => void, result: null });
     whenReady(() =>
       navigationRef.dispatch(
         StackActions.push('Page', { page: route.page, props: route.props, id }),
       ),
     );
+  });
+  return opened.then((result) => {
+    for (const opener of covered) opener.uncover();
+    return result;
   });
 }
 
@@ -189,8 +244,9 @@ if (process.env.EXPO_PUBLIC_LQH_E2E === '1' && typeof window !== 'undefined') {
 }
 
 /**
- * The one root stack. Pages open others through their `BaseState` (which marks them covered);
- * code that has no page state (the logout) opens pages by name here.
+ * The one root stack. Every push covers the page it opens over until the pushed page closes; a
+ * page that wants to be told when it closes (its `onResume`, `resume.result`) pushes through its
+ * `BaseState`. Code that has no page state (the logout) opens pages by name here.
  */
 export const PageNavigator = { push, resetTo, pop, setResult, back } as const;
 

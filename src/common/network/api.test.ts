@@ -9,6 +9,7 @@ import { SPKeys, SPUtil } from '../utils/sp_util';
 import { ToastUtils } from '../utils/toast_utils';
 import { serverCall, type CallOptions } from './api';
 import { DioHelper } from './dio_helper';
+import { HttpHelper, type Callbacks } from './http_helper';
 import { startTestGateway, type TestGateway } from '../../test_support/gateway';
 
 let gw: TestGateway;
@@ -116,6 +117,45 @@ describe('serverCall', () => {
       serverCall('basic', { codes: 'page' }),
     ];
     expect(wrongCalls).toBeInstanceOf(Function);
+  });
+
+  test('both forms send the same request, with or without the options an area method defaults', async () => {
+    const how: CallOptions = { codes: 'page', errors: 'silent' };
+    const sentBy = async (send: () => Promise<unknown>) => {
+      await gw.clearRequests();
+      await send();
+      return (await gw.requests()).map((r) => [r.method, r.path, r.query, r.body]);
+    };
+    const viaCallbacks = (send: (cb: Callbacks<unknown>) => Promise<unknown>) =>
+      new Promise<void>((done) => void send({ success: () => done(), error: () => done() }));
+    const helper = HttpHelper.instance;
+    const pairs: [() => Promise<unknown>, () => Promise<unknown>][] = [
+      [
+        () => serverCall('information', how, 1, 10),
+        () => viaCallbacks((cb) => helper.information(1, 10, cb)),
+      ],
+      [
+        () => serverCall('getOrders', how, 1, 10, '', { username: 'a' }),
+        () => viaCallbacks((cb) => helper.getOrders(1, 10, '', { ...cb, username: 'a' })),
+      ],
+      [
+        () => serverCall('announcement', how, { pageSize: 3 }),
+        () => viaCallbacks((cb) => helper.announcement({ ...cb, pageSize: 3 })),
+      ],
+      [
+        () => serverCall('register', how, '13800000009', 'a1b2c3d4', '1234'),
+        () => viaCallbacks((cb) => helper.register('13800000009', 'a1b2c3d4', '1234', cb)),
+      ],
+      [
+        () => serverCall('orderDetail', how, 'a/b'),
+        () => viaCallbacks((cb) => helper.orderDetail('a/b', cb)),
+      ],
+    ];
+    for (const [promised, called] of pairs) {
+      const sent = await sentBy(promised);
+      expect(sent).toHaveLength(1);
+      expect(await sentBy(called)).toEqual(sent);
+    }
   });
 
   test('a time-out resolves as failed, it does not reject', async () => {

@@ -4,18 +4,20 @@
 //   if (result.kind === 'ok') setOrder(result.bean.data);
 //   state.cancelLoading(); // every kind ends here: the promise never stays open, never rejects on a failure
 //
-// The arguments are those of the callback form without the callbacks; where the callbacks object
-// also carries options (`announcement`'s pageSize, `register`'s inviteCode), they come last.
-// It completes once the reply has been read and judged, also for the operations whose callback
-// form completes at once. Both options are required, so each call site chooses how its page
+// The arguments are those of the operation's area method: the callback form's without the
+// callbacks; where the callbacks object also carries options (`announcement`'s pageSize,
+// `register`'s inviteCode), they come last. It reads the operation's row and sends through the
+// call frame as the callback form does, and completes once the reply has been read and judged,
+// also for the operations whose callback form completes at once. Both options are required, so each call site chooses how its page
 // judges the reply code and what a failed request shows.
 
 import type { ErrorBean } from '../bean/error_bean';
 import { RespondCodeFilter, SUCCESS_CODE } from '../utils/respond_code_filter';
 import { ToastUtils } from '../utils/toast_utils';
-import type { Callbacks } from './call_frame';
-import { HttpHelper } from './http_helper';
-import type { OperationName } from './operations/operation_table';
+import type { Callbacks, Request } from './call_frame';
+import { AREA_METHODS, HttpHelper, type BeanOf, type MethodArgs } from './http_helper';
+import type { Operation } from './operation';
+import { OPERATIONS, type OperationName } from './operations/operation_table';
 
 export interface CallOptions {
   /**
@@ -91,41 +93,19 @@ function callServer<T>(
   });
 }
 
-type CallbackArg<K extends OperationName> =
-  Parameters<HttpHelper[K]> extends [...unknown[], infer C] ? C : never;
-type Positional<K extends OperationName> =
-  Parameters<HttpHelper[K]> extends [...infer A, unknown] ? A : never;
-type Extras<K extends OperationName> = Omit<CallbackArg<K>, 'success' | 'error'>;
-
-/** What `success` of the operation receives. */
-export type BeanOf<K extends OperationName> = CallbackArg<K> extends Callbacks<infer T> ? T : never;
-
-/** The callback form's arguments without the callbacks, then its options if it has any. */
-export type ServerCallArgs<K extends OperationName> = [
-  ...Positional<K>,
-  ...(keyof Extras<K> extends never
-    ? []
-    : object extends Extras<K>
-      ? [options?: Extras<K>]
-      : [options: Extras<K>]),
-];
-
 /**
  * Sends the operation `name` and completes with the tagged result once the reply has been read.
- * It rejects only on a fault of ours (the reply reader or the page's own code threw), never for a
- * bad reply or a failed request.
+ * The arguments are those of its area method. It rejects only on a fault of ours (the reply reader
+ * or the page's own code threw), never for a bad reply or a failed request.
  */
 export function serverCall<K extends OperationName>(
   name: K,
   how: CallOptions,
-  ...args: ServerCallArgs<K>
+  ...args: MethodArgs<K>
 ): Promise<CallResult<BeanOf<K>>> {
-  const helper = HttpHelper.instance;
-  const method = helper[name] as unknown as (...all: unknown[]) => Promise<unknown>;
-  // The callback form's last parameter is the callbacks object; the ones before are positional.
-  const positional = args.slice(0, method.length - 1);
-  const options = (args[method.length - 1] ?? {}) as object;
+  const method = AREA_METHODS[name] as (...all: MethodArgs<K>) => Request<Operation>;
+  const request = method(...args);
   return callServer<BeanOf<K>>(how, (cb) =>
-    method.apply(helper, [...positional, { ...options, ...cb }]),
+    HttpHelper.instance.send(OPERATIONS[name], request, cb as Callbacks<unknown>),
   );
 }

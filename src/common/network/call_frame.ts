@@ -33,9 +33,6 @@ export interface BaseCall<R extends RequestedType> extends Callbacks<ReplyOf<R>>
   queryParameters?: ParamMap;
 }
 
-/** What the logout's `success` receives: nothing for the reply object it gets. */
-export type UntypedReply = ReplyOf<UntypedType>;
-
 /** An id or text that goes as its decimal text even when given as a number. */
 export type TextLike = string | number | bigint;
 
@@ -151,8 +148,23 @@ async function send<R extends RequestedType>(
   }
 }
 
+/** What an area method makes of one call's arguments: the parameter values and the path's id. */
+export interface Request<O extends Operation> {
+  params: ParamsOf<O>;
+  id?: TextLike;
+}
+
 /**
- * The call frame every operation goes through: the three base calls, and `operate`, which sends one
+ * An area's methods, one per row of its table: each turns the call's arguments into the request.
+ * The arguments are positional, then at most one options object; none of the positional ones may
+ * be left out, so the callback form can find the callbacks object as the last argument.
+ */
+export type AreaMethods<T extends Record<string, Operation>> = {
+  readonly [K in keyof T]: (...args: never[]) => Request<T[K]>;
+};
+
+/**
+ * The call frame every operation goes through: the three base calls, and `send`, which sends one
  * row of the operation table. Parameter maps hold texts only and keep the row's key order.
  */
 export abstract class CallFrame {
@@ -177,19 +189,22 @@ export abstract class CallFrame {
     return buildBaseOptions(opts.headers);
   }
 
-  /** Sends one operation: its row gives path, method, key order and reply type. */
-  protected operate<O extends Operation>(
+  /**
+   * Sends one operation: its row gives path, method, key order and reply type. The future
+   * completes once the callback has run (a GET's with the second bean), also for "at once" rows.
+   */
+  send<O extends Operation>(
     op: O,
-    params: ParamsOf<O>,
+    request: Request<O>,
     cb: Callbacks<ReplyOfOperation<O>>,
-    id?: TextLike,
-  ): FutureOf<O> {
+  ): Promise<ReplyOfOperation<O> | undefined> {
     let queryParameters: ParamMap | undefined;
     if (op.params !== null) {
-      const values = (params ?? {}) as Record<string, string | null>;
+      const values = (request.params ?? {}) as Record<string, string | null>;
       queryParameters = {};
       for (const key of op.params) queryParameters[key] = values[key] ?? null;
     }
+    const { id } = request;
     const path = id === undefined ? op.path : op.path.replace(':id', seg(id));
     const call: BaseCall<RequestedType> = {
       ...(cb as Callbacks<unknown>),
@@ -202,6 +217,21 @@ export abstract class CallFrame {
         : op.method === 'POST'
           ? this.basePost(path, call)
           : this.basePatch(path, call);
-    return (op.atOnce ? atOnce(future) : future) as FutureOf<O>;
+    return future as Promise<ReplyOfOperation<O> | undefined>;
   }
+}
+
+/**
+ * The callback form of one operation, a wrapper over `send`: the callbacks object is the last
+ * argument and whatever else it carries goes to the area method as its options.
+ */
+export function callbackForm<O extends Operation>(
+  op: O,
+  method: (...args: unknown[]) => Request<O>,
+): (this: CallFrame, ...args: unknown[]) => FutureOf<O> {
+  return function (this: CallFrame, ...args: unknown[]): FutureOf<O> {
+    const { success, error, ...options } = args.pop() as Callbacks<ReplyOfOperation<O>>;
+    const future = this.send(op, method(...args, options), { success, error });
+    return (op.atOnce ? atOnce(future) : future) as FutureOf<O>;
+  };
 }

@@ -14,7 +14,7 @@ import { LogUtil } from '../utils/log_util';
 import { SPKeys, SPUtil } from '../utils/sp_util';
 import { DioHelper, isAcceptedStatus, joinUrl } from './dio_helper';
 import { HttpHelper, type Callbacks } from './http_helper';
-import { MyUrls } from './my_urls';
+import { MyUrls } from '../../config/my_urls';
 import { eventually, startTestGateway, type TestGateway } from '../../test_support/gateway';
 
 let lines: string[];

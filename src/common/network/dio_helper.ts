@@ -4,8 +4,8 @@ import { decodeJson, type JsonValue } from '../../generated/json/base/json_conve
 import { JsonUtil, type ParamMap } from '../utils/json_util';
 import { LogUtil, maskJson } from '../utils/log_util';
 import { SPKeys, SPUtil } from '../utils/sp_util';
-import { appConfig } from '../app_config';
-import { MyUrls } from './my_urls';
+import { appConfig } from '../../config/app_config';
+import { MyUrls } from '../../config/my_urls';
 import { replyGuard } from './reply_guard';
 import { noteReplyToken } from './reply_token';
 import { ERROR_BANNER, ERROR_BANNER_END, printJson, printRespond } from './request_log';

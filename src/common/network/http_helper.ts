@@ -1,50 +1,77 @@
-import { CallFrame } from './call_frame';
-import { AccountOperations } from './operations/account_operations';
-import { BusinessOperations } from './operations/business_operations';
-import { ContentOperations } from './operations/content_operations';
-import { MessageOperations } from './operations/message_operations';
-import { OrderOperations } from './operations/order_operations';
-import { PlatformOperations } from './operations/platform_operations';
+import type { ReplyOf } from '../../generated/json/base/json_convert_content';
+import { CallFrame, callbackForm, type Callbacks, type FutureOf, type Request } from './call_frame';
+import type { Operation } from './operation';
+import { ACCOUNT_METHODS } from './operations/account_operations';
+import { BUSINESS_METHODS } from './operations/business_operations';
+import { CONTENT_METHODS } from './operations/content_operations';
+import { MESSAGE_METHODS } from './operations/message_operations';
+import { OPERATIONS, type OperationName } from './operations/operation_table';
+import { ORDER_METHODS } from './operations/order_operations';
+import { PLATFORM_METHODS } from './operations/platform_operations';
 
-export type { ParamMap } from '../utils/json_util';
-export {
-  fallbackErrorBean,
-  type BaseCall,
-  type Callbacks,
-  type TextLike,
-  type UntypedReply,
-} from './call_frame';
+export type { Callbacks } from './call_frame';
 
 // The operations are written by area (operations/*_operations.ts, each with its table in
-// *_table.ts) and gathered here into the one client the pages use.
+// *_table.ts): a row says how an operation is sent, its area method what a call's arguments make
+// of it. Both forms are built from these two: the callback form here, the promise form in api.ts.
 const AREAS = [
-  AccountOperations,
-  BusinessOperations,
-  OrderOperations,
-  ContentOperations,
-  MessageOperations,
-  PlatformOperations,
+  ACCOUNT_METHODS,
+  BUSINESS_METHODS,
+  ORDER_METHODS,
+  CONTENT_METHODS,
+  MESSAGE_METHODS,
+  PLATFORM_METHODS,
 ];
 
-type AllAreas = AccountOperations &
-  BusinessOperations &
-  OrderOperations &
-  ContentOperations &
-  MessageOperations &
-  PlatformOperations;
+/** Every operation's area method, keyed by its name. */
+export const AREA_METHODS = {
+  ...ACCOUNT_METHODS,
+  ...BUSINESS_METHODS,
+  ...ORDER_METHODS,
+  ...CONTENT_METHODS,
+  ...MESSAGE_METHODS,
+  ...PLATFORM_METHODS,
+} satisfies Record<OperationName, unknown>;
+
+/** What `success` of the operation receives. */
+export type BeanOf<K extends OperationName> = ReplyOf<(typeof OPERATIONS)[K]['reply']>;
+
+/** The area method's arguments: positional ones, then the options object if it has one. */
+export type MethodArgs<K extends OperationName> = Parameters<(typeof AREA_METHODS)[K]>;
+
+// A trailing object argument is the options: the positional ones are texts and numbers.
+type Split<A extends readonly unknown[]> =
+  Required<A> extends [...infer P extends unknown[], infer O]
+    ? [O] extends [object]
+      ? { positional: P; options: O }
+      : { positional: A; options: unknown }
+    : { positional: A; options: unknown };
+
+/** The callback form's arguments: the positional ones, then the callbacks with the options. */
+type CallbackArgs<K extends OperationName> = [
+  ...Split<MethodArgs<K>>['positional'],
+  cb: Callbacks<BeanOf<K>> & Split<MethodArgs<K>>['options'],
+];
+
+type CallbackForms = {
+  [K in OperationName]: (...args: CallbackArgs<K>) => FutureOf<(typeof OPERATIONS)[K]>;
+};
 
 abstract class Areas extends CallFrame {}
+const written = new Set<string>();
 for (const area of AREAS) {
-  for (const name of Object.getOwnPropertyNames(area.prototype)) {
-    if (name === 'constructor') continue;
-    if (Object.prototype.hasOwnProperty.call(Areas.prototype, name)) {
-      throw new Error(`operation ${name} is written in two areas`);
-    }
-    const method = Object.getOwnPropertyDescriptor(area.prototype, name);
-    if (method) Object.defineProperty(Areas.prototype, name, method);
+  for (const [name, method] of Object.entries(area)) {
+    if (written.has(name)) throw new Error(`operation ${name} is written in two areas`);
+    written.add(name);
+    const op: Operation = OPERATIONS[name as OperationName];
+    Object.defineProperty(Areas.prototype, name, {
+      value: callbackForm(op, method as (...args: unknown[]) => Request<Operation>),
+      writable: true,
+      configurable: true,
+    });
   }
 }
-const AllOperations = Areas as abstract new () => AllAreas;
+const AllOperations = Areas as abstract new () => CallFrame & CallbackForms;
 
 /**
  * The client of the server API: one method per operation, reached through `instance`. Parameter

@@ -5,7 +5,7 @@ import { LoginData, TokenResDTO } from '../bean/login_bean';
 import { RegisterData, RegisterTokenResDTO } from '../bean/register_bean';
 import { PageNavigator } from '../base/navigator';
 import { imClient } from '../../platform/im';
-import { MyUrls } from '../network/my_urls';
+import { MyUrls } from '../../config/my_urls';
 import { eventually } from '../../test_support/gateway';
 import { resetDeviceStore } from '../../test_support/store';
 import { LoginDataUtil } from './login_data_util';

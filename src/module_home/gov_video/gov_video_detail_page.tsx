@@ -21,7 +21,7 @@ import { MyTabBar } from '../../common/widget/my_tab_bar';
 import { NetworkContainer } from '../../common/widget/network_container';
 import { RecordStateView } from '../../common/widget/page_state_view';
 import { Html } from '../../module_html';
-import { lockPortrait, openVideoDetail } from './open_video_detail';
+import { lockPortrait, openVideoDetail } from '../widget/open_video_detail';
 import { watchPlayReport } from './play_report';
 import {
   annexTabTitle,
@@ -362,7 +362,7 @@ function ReplySheet({
   );
 }
 
-GovVideoDetailPage.launch = (opener: BaseState, video: VideoListData): Promise<void> =>
+GovVideoDetailPage.launch = (opener: BaseState, video: VideoListData) =>
   openVideoDetail(opener, video);
 
 const styles = StyleSheet.create({

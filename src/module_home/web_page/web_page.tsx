@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../../common/base/base_state';
 import { MyAppBar } from '../../common/widget/my_app_bar';
 import { pageStyles } from '../../common/widget/page_styles';
-import { WebPageView } from './web_page_view';
+import { WebPageView } from '../widget/web_page_view';
 import { isWebAddress, WEB_PAGE_TITLE } from './web_page_rules';
 
 export interface WebPageProps {
@@ -32,10 +32,8 @@ export function WebPage({ link }: WebPageProps) {
 }
 
 /** Opens the address over the opener, which is covered until the web page closes. */
-WebPage.launch = (base: BaseState, link: string): void => {
-  if (!base.mounted) return;
-  void base.push({ page: 'WebPage', props: { title: '', link } });
-};
+WebPage.launch = (base: BaseState, link: string) =>
+  launch(base, { page: 'WebPage', props: { title: '', link } });
 
 /** Opens the address over the opener, whether or not it is still mounted. */
 WebPage.launchWithContext = (opener: BaseState, link: string): void => {

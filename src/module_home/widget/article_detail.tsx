@@ -8,7 +8,7 @@ import { sp } from '../../common/base/base_stateless_widget';
 import type { NewsDetailData } from '../../common/bean/news_detail_bean';
 import { MyColors } from '../../common/my_colors';
 import { serverCall } from '../../common/network/api';
-import { MyUrls } from '../../common/network/my_urls';
+import { MyUrls } from '../../config/my_urls';
 import { useRecord } from '../../common/page_data/use_record';
 import { LaunchableFileItem } from '../../common/utils/launch_util';
 import { LogUtil } from '../../common/utils/log_util';
@@ -19,7 +19,7 @@ import { RecordStateView } from '../../common/widget/page_state_view';
 import { NoShadowScrollBehavior } from '../../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../../common/widget/page_styles';
 import { Html } from '../../module_html';
-import { dateFromMillis, dateFromText } from '../article_format';
+import { dateFromMillis, dateFromText } from './article_format';
 import { openArticleLink } from '../article_link';
 
 export type ArticleKind = 'information' | 'fineInformation' | 'announcement' | 'journalism';

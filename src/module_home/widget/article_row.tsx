@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../../common/base/base_stateless_widget';
 import { MyColors } from '../../common/my_colors';
-import { dateFromText, viewCount } from '../article_format';
+import { dateFromText, viewCount } from './article_format';
 
 /** The lists and searches that show article rows; each differs a little (see ROW_KINDS). */
 export type ArticleRowKind =

@@ -19,8 +19,8 @@ import { HideKeyboardContainer } from '../../common/widget/hide_keyboard_contain
 import { MyAppBar } from '../../common/widget/my_app_bar';
 import { NetworkContainer } from '../../common/widget/network_container';
 import { pageStyles } from '../../common/widget/page_styles';
-import type { CodeButtonState, CodeFields, NewPasswordFields } from '../code_button';
-import { PASSWORD_RULE_HINT } from '../password_rule';
+import type { CodeButtonState, CodeFields, NewPasswordFields } from './code_button';
+import { PASSWORD_RULE_HINT } from './password_rule';
 import { ConsentRow, type Consent } from './b_widget_protocol_list';
 
 /** True on iOS, where the close button and the WeChat block are not shown. */

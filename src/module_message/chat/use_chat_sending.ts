@@ -12,7 +12,7 @@ import {
   type ImMessage,
   type OutgoingContent,
 } from '../../platform/im';
-import { buildExtra } from '../message_content';
+import { buildExtra } from '../widget/message_content';
 import { compressPicture } from '../temp_file';
 import { outgoingOf, type Self } from './chat_records';
 import type { MessageList } from './use_message_list';

@@ -4,7 +4,7 @@ import { SPKeys, SPUtil } from '../../common/utils/sp_util';
 import { imClient } from '../../platform/im';
 import { MessageDirection, ObjectNames, type ImConversation } from '../../platform/im/types';
 import { resetDeviceStore } from '../../test_support/store';
-import { kefuIdentity } from '../../module_message/message_content';
+import { kefuIdentity } from '../../module_message/widget/message_content';
 import { filterByPeerName } from './message_search_logic';
 import { MessageSearchPage } from './message_search_page';
 

@@ -1,4 +1,4 @@
-import { readPeer, type KefuIdentity } from '../../module_message/message_content';
+import { readPeer, type KefuIdentity } from '../../module_message/widget/message_content';
 import type { ImConversation } from '../../platform/im/types';
 
 /**

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../../common/base/base_state';
 import { MyConstants } from '../../common/my_constants';
 import { SPKeys, SPUtil } from '../../common/utils/sp_util';
 import { HideKeyboardContainer } from '../../common/widget/hide_keyboard_container';
@@ -10,7 +10,7 @@ import { MyDivider } from '../../common/widget/my_divider';
 import { MyRefresh } from '../../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../../common/widget/page_styles';
-import { avatarUri, kefuIdentity, readPeer } from '../../module_message/message_content';
+import { avatarUri, kefuIdentity, readPeer } from '../../module_message/widget/message_content';
 import { imClient } from '../../platform/im';
 import { PRIVATE_CONVERSATION, type ImConversation } from '../../platform/im/types';
 import { filterByPeerName } from './message_search_logic';
@@ -116,10 +116,8 @@ async function openChat(
   });
 }
 
-MessageSearchPage.launch = async (opener: BaseState): Promise<void> => {
-  if (!opener.mounted) return;
-  await opener.push({ page: 'MessageSearchPage', props: {} });
-};
+MessageSearchPage.launch = (opener: BaseState) =>
+  launch(opener, { page: 'MessageSearchPage', props: {} });
 
 const styles = StyleSheet.create({
   row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

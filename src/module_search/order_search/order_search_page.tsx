@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../../common/base/base_state';
+import { launch, useBaseState, type BaseState } from '../../common/base/base_state';
 import { MyConstants } from '../../common/my_constants';
 import { serverCall } from '../../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../../common/page_data/use_paged_list';
@@ -11,7 +11,7 @@ import { MyAppBarWithSearch } from '../../common/widget/my_app_bar_with_search';
 import { MyDivider } from '../../common/widget/my_divider';
 import { MyRefresh } from '../../common/widget/my_refresh';
 import { pageStyles } from '../../common/widget/page_styles';
-import { ItemOrder } from '../../module_workbench/item_order';
+import { ItemOrder } from '../../module_workbench/widget/item_order';
 
 export interface OrderSearchPageProps {
   hint: string;
@@ -75,10 +75,8 @@ export function OrderSearchPage({ hint }: OrderSearchPageProps) {
 }
 
 /** Opened from the order lists' search box; the opener is not told when it closes. */
-OrderSearchPage.launch = (opener: BaseState, hint: string) => {
-  if (!opener.mounted) return Promise.resolve(null);
-  return opener.push({ page: 'OrderSearchPage', props: { hint } });
-};
+OrderSearchPage.launch = (opener: BaseState, hint: string) =>
+  launch(opener, { page: 'OrderSearchPage', props: { hint } });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

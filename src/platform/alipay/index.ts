@@ -1,8 +1,8 @@
-import { appConfig } from '../../common/app_config';
+import { appConfig } from '../../config/app_config';
 import { LocalAlipaySdk } from './local_alipay_client';
 import type { CreateAlipayClient } from './types';
 
-export type { AlipayClient, AlipayResult, AlipayResultListener } from './types';
+export type { AlipayResult } from './types';
 
 const sdk = new LocalAlipaySdk(() => appConfig.apiBaseUrl);
 

@@ -1,4 +1,4 @@
-import { MyUrls } from '../../common/network/my_urls';
+import { MyUrls } from '../../config/my_urls';
 import { LocalImClient } from './local_im_client';
 import type { ImClient } from './types';
 

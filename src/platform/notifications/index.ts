@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { LocalNotice, LocalNotifications } from './types';
 
-export type { LocalNotice, LocalNotifications } from './types';
+export type { LocalNotifications } from './types';
 
 // Android channel of the merchant app's message notifications.
 export const CHANNEL_ID = 'quarn_business_notification';

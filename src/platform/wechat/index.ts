@@ -1,16 +1,12 @@
-import { appConfig } from '../../common/app_config';
+import { appConfig } from '../../config/app_config';
 import { LocalWechatClient } from './local_wechat_client';
 import type { WechatClient } from './types';
 
 export type {
-  WechatAuthRequest,
   WechatAuthResponse,
   WechatClient,
   WechatPayRequest,
-  WechatPayResponse,
   WechatResponse,
-  WechatResponseListener,
-  WechatShareResponse,
   WechatWebShare,
 } from './types';
 

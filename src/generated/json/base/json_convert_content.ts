@@ -24,21 +24,14 @@ export {
   listOf,
   untyped,
   type BeanClass,
-  type ListType,
   type ReplyOf,
   type RequestedType,
   type UntypedType,
 } from './json_convert_base';
 export { decodeJson } from './json_decode';
 export { encodeJson } from './json_encode';
-export { JsonReadError, NOT_FOND } from './json_read_error';
-export {
-  JsonReal,
-  type JsonArray,
-  type JsonInt,
-  type JsonObject,
-  type JsonValue,
-} from './json_value';
+export { JsonReadError } from './json_read_error';
+export { JsonReal, type JsonInt, type JsonObject, type JsonValue } from './json_value';
 
 /**
  * Reads a reply body, as the text it arrived in, into the requested type. Text that is no JSON

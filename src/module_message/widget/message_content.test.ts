@@ -1,12 +1,12 @@
-import { MyConstants } from '../common/my_constants';
-import { LogUtil } from '../common/utils/log_util';
+import { MyConstants } from '../../common/my_constants';
+import { LogUtil } from '../../common/utils/log_util';
 import {
   MessageDirection,
   ObjectNames,
   type ImContent,
   type ImConversation,
   type ImMessage,
-} from '../platform/im/types';
+} from '../../platform/im/types';
 import {
   avatarUri,
   buildExtra,
@@ -22,9 +22,9 @@ import {
   noticeRow,
   reloadsOnReceive,
   unreadPill,
-} from './message_tab_logic';
-import { counterText, messageImageSource, pageIndexOf, zoomBounds } from './image_preview_logic';
-import { dragClamp, releaseOffset, settleDecision } from './widget/left_swipe_logic';
+} from '../message_tab_logic';
+import { counterText, messageImageSource, pageIndexOf, zoomBounds } from '../image_preview_logic';
+import { dragClamp, releaseOffset, settleDecision } from './left_swipe_logic';
 
 const OWN = '1000000001';
 const PEER = '2000000001';

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
-import { ErrorBean } from '../common/bean/error_bean';
-import type { CallResult } from '../common/network/api';
-import { ToastUtils } from '../common/utils/toast_utils';
+import { ErrorBean } from '../../common/bean/error_bean';
+import type { CallResult } from '../../common/network/api';
+import { ToastUtils } from '../../common/utils/toast_utils';
 import { useCodeButton, type CodeButtonOptions, type CodeButtonState } from './code_button';
 
 let latest: CodeButtonState | undefined;

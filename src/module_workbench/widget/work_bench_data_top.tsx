@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
-import type { BasicData } from '../common/bean/basic_bean';
-import { MyColors } from '../common/my_colors';
-import { AssetIcon } from './asset_icon';
+import { useBaseState, type BaseState } from '../../common/base/base_state';
+import type { BasicData } from '../../common/bean/basic_bean';
+import { MyColors } from '../../common/my_colors';
+import { AssetIcon } from '../asset_icon';
 
 /** What the owner reaches through the header's ref. */
 export interface WorkBenchDataTopState {

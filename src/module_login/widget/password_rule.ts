@@ -1,6 +1,6 @@
 // The password rule and the order in which each account form checks its fields.
 
-import { ToastUtils } from '../common/utils/toast_utils';
+import { ToastUtils } from '../../common/utils/toast_utils';
 
 /** 8 to 1000 ASCII letters and digits, at least one of each. */
 const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,1000}$/;

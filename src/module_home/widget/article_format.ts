@@ -1,4 +1,4 @@
-import { TimeUtil } from '../common/utils/time_util';
+import { TimeUtil } from '../../common/utils/time_util';
 
 // The texts that article rows and details derive from a server record.
 

@@ -1,4 +1,4 @@
-import { appConfig } from '../app_config';
+import { appConfig } from './app_config';
 
 /** The two base URLs of the app, both ending with "/". */
 export class MyUrls {

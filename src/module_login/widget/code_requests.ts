@@ -1,6 +1,6 @@
 // The code requests of the six code forms, and how the account forms judge a reply.
 
-import { serverCall, type CallOptions } from '../common/network/api';
+import { serverCall, type CallOptions } from '../../common/network/api';
 
 /**
  * The account forms (registration, the password forms, the phone change): "M0000" or the reply's

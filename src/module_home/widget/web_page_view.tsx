@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { isWebAddress, titleOf } from './web_page_rules';
+import { isWebAddress, titleOf } from '../web_page/web_page_rules';
 
 const EVERY_ORIGIN = ['*'];
 const mayLoad = (request: WebViewNavigation) => isWebAddress(request.url);

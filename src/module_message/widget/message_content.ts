@@ -1,12 +1,12 @@
-import { appConfig } from '../common/app_config';
-import { MyConstants } from '../common/my_constants';
+import { appConfig } from '../../config/app_config';
+import { MyConstants } from '../../common/my_constants';
 import {
   MessageDirection,
   ObjectNames,
   type ImContent,
   type ImConversation,
   type ImMessage,
-} from '../platform/im/types';
+} from '../../platform/im/types';
 
 // What travels in a chat message besides its kind's own fields: the "extra" text with both
 // sides' names and avatars, written by the chat pages and read by the lists. Who wrote a message

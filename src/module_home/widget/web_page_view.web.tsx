@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { frameSandboxFor, titleOf } from './web_page_rules';
+import { frameSandboxFor, titleOf } from '../web_page/web_page_rules';
 
 const IFRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

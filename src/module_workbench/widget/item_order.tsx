@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderItemData } from '../common/bean/orders_bean';
-import { MyColors } from '../common/my_colors';
-import { MyConstants } from '../common/my_constants';
-import { AssetIcon } from './asset_icon';
+import type { OrderItemData } from '../../common/bean/orders_bean';
+import { MyColors } from '../../common/my_colors';
+import { MyConstants } from '../../common/my_constants';
+import { AssetIcon } from '../asset_icon';
 
 /** What a status shows and what a tap on its row opens. */
 export interface OrderStatusView {

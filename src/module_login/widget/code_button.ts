@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import type { CallResult } from '../common/network/api';
-import { useSubmit, type SubmitOverlay } from '../common/page_data/use_submit';
-import { ToastUtils } from '../common/utils/toast_utils';
-import { useCodeCountdown } from './code_countdown';
+import type { CallResult } from '../../common/network/api';
+import { useSubmit, type SubmitOverlay } from '../../common/page_data/use_submit';
+import { ToastUtils } from '../../common/utils/toast_utils';
+import { useCodeCountdown } from '../code_countdown';
 import { codeButtonFailure, type CodeForm } from './password_rule';
 
 /** The code button's label, whether it takes taps, and its tap. */

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { useBaseState, type BaseState } from '../common/base/base_state';
-import { PageNavigator } from '../common/base/navigator';
-import { BasicData } from '../common/bean/basic_bean';
-import { JsonConvert, type JsonValue } from '../generated/json/base/json_convert_content';
-import { badgeText, WorkbenchButton } from './workbench_button';
+import { useBaseState, type BaseState } from '../../common/base/base_state';
+import { PageNavigator } from '../../common/base/navigator';
+import { BasicData } from '../../common/bean/basic_bean';
+import { JsonConvert, type JsonValue } from '../../generated/json/base/json_convert_content';
+import { badgeText, WorkbenchButton } from '../workbench_button';
 import { WorkBenchDataTop, type WorkBenchDataTopState } from './work_bench_data_top';
 
 let pushed: string[] = [];
