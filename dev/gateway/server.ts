@@ -27,6 +27,7 @@ import { controlRoutes } from './routes/control_routes';
 import { messageRoutes } from './routes/message_routes';
 import { orderRoutes } from './routes/order_routes';
 import { platformRoutes } from './routes/platform_routes';
+import { pointsRoutes } from './routes/points_routes';
 import { portalRoutes } from './routes/portal_routes';
 import { reportRoutes } from './routes/report_routes';
 import { videoFileRoutes } from './routes/video_file_routes';
@@ -44,6 +45,7 @@ const MODULES: GatewayModule[] = [
   controlRoutes,
   portalRoutes,
   accountRoutes,
+  pointsRoutes,
   businessRoutes,
   orderRoutes,
   contentRoutes,
