@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
 import { controlRefusal, isLoopbackHost } from './control_guard';
+import { LIMITS } from './limits';
 import { SEED_ACCOUNTS } from './seed';
 import { startGateway, type GatewayHandle } from './server';
 
@@ -61,8 +62,14 @@ describe('the control guard', () => {
   test.each([
     // peer, Host, Origin, allowed
     ['127.0.0.1', '127.0.0.1:8787', undefined, true],
-    ['::ffff:127.0.0.1', 'localhost:8787', 'http://localhost:8081', true],
-    ['::1', '[::1]:8787', 'http://127.0.0.1:8081', true],
+    ['::ffff:127.0.0.1', 'localhost:8787', undefined, true],
+    ['::1', '[::1]:8787', undefined, true],
+    // No page calls the control API, loopback pages and the gateway's own origin included.
+    ['::ffff:127.0.0.1', 'localhost:8787', 'http://localhost:8081', false],
+    ['::1', '[::1]:8787', 'http://127.0.0.1:8081', false],
+    ['127.0.0.1', '127.0.0.1:8787', 'http://127.0.0.1:8787', false],
+    ['127.0.0.1', 'localhost:8787', 'http://evil.localhost', false],
+    ['127.0.0.1', 'localhost:8787', 'http://localhost:3000', false],
     ['127.0.0.1', '127.1:8787', undefined, true],
     ['192.0.2.7', '127.0.0.1:8787', undefined, false],
     ['::ffff:192.0.2.7', 'localhost', undefined, false],
@@ -105,11 +112,19 @@ describe('the control guard', () => {
       }
     });
 
-    test('a loopback Host and Origin get a session', async () => {
-      const answer = await sessionCall(target, '/__control/session', {
-        origin: 'http://localhost:8081',
-      });
-      expect(handsOutSession(answer)).toBe(true);
+    test('a page of any loopback origin gets nothing; the test tools send none and do', async () => {
+      for (const origin of [
+        `http://127.0.0.1:${gw.port}`,
+        'http://localhost:8081',
+        'http://evil.localhost',
+      ]) {
+        const answer = await sessionCall(target, '/__control/session', { origin });
+        expect([answer.status, handsOutSession(answer)]).toEqual([403, false]);
+        expect(
+          (await raw(target, 'GET', '/__control/requests', { headers: { origin } })).status,
+        ).toBe(403);
+      }
+      expect(handsOutSession(await sessionCall(target, '/__control/session'))).toBe(true);
     });
   });
 
@@ -209,5 +224,148 @@ describe('bad input leaves the gateway answering', () => {
     if (path.startsWith('/portal/app/rules/')) expect(answer.text).not.toMatch(/statusCode/);
     else expect(JSON.parse(answer.text)).toMatchObject({ code: expect.stringMatching(/^M\d{4}$/) });
     await alive();
+  });
+});
+
+describe('uploads are served as the media their bytes are', () => {
+  let gw: GatewayHandle;
+  let target: { host: string; port: number };
+  let imToken: string;
+  beforeAll(async () => {
+    gw = await startGateway();
+    target = { host: '127.0.0.1', port: gw.port };
+    const minted = await sessionCall(target, '/__control/session');
+    imToken = (JSON.parse(minted.text) as { imToken: string }).imToken;
+  });
+  afterAll(() => gw.close());
+
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const HTML = Buffer.from('<html><script>fetch("/__control/session")</script></html>');
+  const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
+
+  const imUpload = (bytes: Buffer, contentType: string) =>
+    raw(target, 'POST', '/im/upload', {
+      headers: { authorization: imToken, 'content-type': contentType },
+      body: bytes,
+    });
+
+  function headersOf(path: string): Promise<Record<string, string | string[] | undefined>> {
+    return new Promise((resolve, reject) => {
+      httpRequest({ ...target, path }, (res) => {
+        res.resume();
+        resolve(res.headers);
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  test.each([
+    ['a page', HTML, 'text/html'],
+    ['an SVG picture', SVG, 'image/svg+xml'],
+    ['a page named a picture', HTML, 'image/png'],
+    ['unknown bytes', Buffer.from('just some text'), 'application/octet-stream'],
+  ])('the chat refuses %s', async (_label, bytes, contentType) => {
+    const answer = await imUpload(bytes, contentType);
+    expect(answer.status).toBe(415);
+    expect(answer.text).not.toMatch(/im\/media/);
+  });
+
+  test.each([
+    ['a PNG sent as a page', 'image/png', PNG, 'text/html'],
+    ['a JPEG', 'image/jpeg', Buffer.from('ffd8ffe000104a464946', 'hex'), 'image/jpeg'],
+    [
+      'a browser recording',
+      'audio/webm',
+      Buffer.from('1a45dfa39f4282847765626d', 'hex'),
+      'audio/webm',
+    ],
+    ['a phone recording', 'audio/mp4', Buffer.from('0000001c667479704d344120', 'hex'), 'audio/mp4'],
+  ])('the chat serves %s as %s, sniff-proof and sandboxed', async (_label, served, bytes, sent) => {
+    const answer = await imUpload(bytes, sent);
+    expect(answer.status).toBe(200);
+    const url = new URL((JSON.parse(answer.text) as { url: string }).url);
+    const headers = await headersOf(url.pathname);
+    expect(headers).toMatchObject({
+      'content-type': served,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': expect.stringMatching(/\bsandbox\b/),
+    });
+  });
+
+  test('a report upload that is no picture is served as a download, sniff-proof and sandboxed', async () => {
+    const boundary = 'lqhBoundary42';
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="x.html"\r\nContent-Type: text/html\r\n\r\n`,
+      ),
+      HTML,
+      Buffer.from(
+        `\r\n--${boundary}\r\nContent-Disposition: form-data; name="module"\r\n\r\ncomplain\r\n--${boundary}--\r\n`,
+      ),
+    ]);
+    const answer = await raw(target, 'POST', '/oss/upload/v2', {
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    const url = new URL((JSON.parse(answer.text) as { data: string }).data);
+    expect(await headersOf(url.pathname)).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'content-disposition': 'attachment',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': expect.stringMatching(/\bsandbox\b/),
+    });
+  });
+
+  test('chat uploads are bounded like the report uploads: per file, and the bytes kept', async () => {
+    const tooBig = Buffer.concat([PNG, Buffer.alloc(LIMITS.uploadFileBytes)]);
+    expect((await imUpload(tooBig, 'image/png')).status).toBe(413);
+    const big = Buffer.concat([PNG, Buffer.alloc(9 * 1024 * 1024)]);
+    const first = (JSON.parse((await imUpload(big, 'image/png')).text) as { url: string }).url;
+    for (let i = 0; i < 8; i++) expect((await imUpload(big, 'image/png')).status).toBe(200);
+    expect((await raw(target, 'GET', new URL(first).pathname)).status).toBe(404);
+  });
+});
+
+describe('the request record', () => {
+  let gw: GatewayHandle;
+  let target: { host: string; port: number };
+  beforeAll(async () => {
+    gw = await startGateway();
+    target = { host: '127.0.0.1', port: gw.port };
+  });
+  afterAll(() => gw.close());
+
+  const recorded = async () =>
+    (
+      JSON.parse((await raw(target, 'GET', '/__control/requests')).text) as {
+        requests: { path: string; body: string | null; bodyBytes: number | null }[];
+      }
+    ).requests;
+
+  test('masks credentials as the app log does and keeps bodies bounded', async () => {
+    const login = JSON.stringify({ account: PHONE, password: 'Secret2025x' });
+    await raw(target, 'POST', '/contact/login/agency-normal', {
+      headers: { 'content-type': 'application/json' },
+      body: login,
+    });
+    const long = JSON.stringify({ id: 'shop_1', shopDesc: '长'.repeat(200000) });
+    await raw(target, 'POST', '/business/agency/shop/update', {
+      headers: { 'content-type': 'application/json' },
+      body: long,
+    });
+    const minted = await sessionCall(target, '/__control/session');
+    const { imToken } = JSON.parse(minted.text) as { imToken: string };
+    const file = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(1024 * 1024)]);
+    await raw(target, 'POST', '/im/upload', {
+      headers: { authorization: imToken, 'content-type': 'image/jpeg' },
+      body: file,
+    });
+
+    const [first, second, third] = await recorded();
+    expect(first?.body).toBe(JSON.stringify({ account: PHONE, password: '******' }));
+    expect(second?.body?.length).toBeLessThanOrEqual(LIMITS.recordedBodyChars + 40);
+    expect(second?.bodyBytes).toBe(Buffer.byteLength(long));
+    expect(third).toMatchObject({ path: 'im/upload', body: null, bodyBytes: file.length });
   });
 });

@@ -1,5 +1,10 @@
+import { maskCredentials } from '../../src/common/utils/log_util';
+import { LIMITS } from './limits';
+
 // What reached the gateway, for tests that check the app's requests: method, path, the query in
-// its order, the body text as sent and the bare "Authorization" header. Newest last.
+// its order, the body text as sent and the bare "Authorization" header. Newest last. Bodies are
+// masked as the app's log masks them (a password or code never shows) and cut to a bounded
+// length; a file's bytes are not kept at all.
 
 export interface RecordedFile {
   field: string;
@@ -16,16 +21,19 @@ export interface RecordedRequest {
   /** Query parameters in the order sent. */
   query: [string, string][];
   rawQuery: string;
-  /** The body text as sent; null when there was none. Multipart bodies are summarised in `form`. */
+  /**
+   * The body text as sent, credentials masked, cut after `LIMITS.recordedBodyChars`; null when
+   * there was none or it was a file. Multipart bodies are summarised in `form`.
+   */
   body: string | null;
+  /** Bytes of the body as sent; null when there was none. */
+  bodyBytes: number | null;
   form: { fields: Record<string, string>; files: RecordedFile[] } | null;
   contentType: string | null;
   authorization: string | null;
   /** HTTP status of the answer; null while pending or when the connection was dropped. */
   status: number | null;
 }
-
-const LIMIT = 2000;
 
 export class RequestRecorder {
   private records: RecordedRequest[] = [];
@@ -40,14 +48,28 @@ export class RequestRecorder {
       query: [...new URLSearchParams(rawQuery).entries()],
       rawQuery,
       body: null,
+      bodyBytes: null,
       form: null,
       contentType: header(headers['content-type']),
       authorization: header(headers.authorization),
       status: null,
     };
     this.records.push(record);
-    if (this.records.length > LIMIT) this.records.splice(0, this.records.length - LIMIT);
+    const over = this.records.length - LIMITS.recordedRequests;
+    if (over > 0) this.records.splice(0, over);
     return record;
+  }
+
+  /** Notes a body: its text when it is one, else only its size. */
+  noteBody(record: RecordedRequest | null, body: Buffer | string, isText: boolean): void {
+    if (!record) return;
+    record.bodyBytes = Buffer.byteLength(body);
+    if (!isText) return;
+    const text = maskCredentials(String(body));
+    record.body =
+      text.length > LIMITS.recordedBodyChars
+        ? `${text.slice(0, LIMITS.recordedBodyChars)}…(${record.bodyBytes} bytes)`
+        : text;
   }
 
   list(): RecordedRequest[] {

@@ -14,6 +14,7 @@ import {
   type VideoComment,
 } from './gateway_state';
 import { TokenStore } from './token_store';
+import { UploadStore } from './upload_store';
 import {
   type SeedAccount,
   SEED_ACCOUNTS,
@@ -432,7 +433,7 @@ export function createSeedState(baseUrl: string, now: number = Date.now()): Gate
     regions: REGIONS.map((c) => ({ ...c, children: c.children.map((a) => ({ ...a })) })),
     complaintTypes: COMPLAINT_TYPES.map(([dicKey, dicValue]) => ({ dicKey, dicValue })),
     complaints: [],
-    uploads: new Map(),
+    uploads: new UploadStore(),
     versions: {
       android: {
         terminal: 'android',

@@ -20,6 +20,7 @@ import { CODES, envelope, errorBean, OK, type EnvelopeOrder } from './replies';
 import { paySimRoutes } from './pay/pay_sim_routes';
 import { imRelay } from './relay/relay';
 import { RequestRecorder, type RecordedRequest } from './request_recorder';
+import { sniffMedia } from './upload_store';
 import { accountRoutes } from './routes/account_routes';
 import { businessRoutes } from './routes/business_routes';
 import { contentRoutes } from './routes/content_routes';
@@ -246,7 +247,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     request.lqh.rawBody = text;
-    if (request.lqh.record) request.lqh.record.body = text;
+    recorder.noteBody(request.lqh.record, text, true);
     if (text.trim() === '') return done(null, null);
     try {
       done(null, JSON.parse(text));
@@ -263,6 +264,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
       const buffer = body as Buffer;
       const boundary = boundaryOf(request.headers['content-type']);
       const parts = boundary ? parseMultipart(buffer, boundary) : null;
+      recorder.noteBody(record, buffer, false);
       if (record && parts) {
         const fields: Record<string, string> = {};
         for (const part of parts) {
@@ -284,9 +286,13 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     },
   );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => {
-    const text = (body as Buffer).toString('utf8');
-    request.lqh.rawBody = text;
-    if (request.lqh.record) request.lqh.record.body = text;
+    const buffer = body as Buffer;
+    // A text body is kept as text; a file (a picture or voice upload) only by its size.
+    const isText =
+      !sniffMedia(buffer) &&
+      !/^(image|audio|video)\/|octet-stream/i.test(request.headers['content-type'] ?? '');
+    request.lqh.rawBody = isText ? buffer.toString('utf8') : null;
+    recorder.noteBody(request.lqh.record, buffer, isText);
     done(null, body);
   });
 

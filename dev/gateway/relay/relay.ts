@@ -1,10 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import type { GatewayContext, GatewayModule } from '../gateway_context';
+import { LIMITS } from '../limits';
+import { guardUploadReply, sendStored } from '../upload_store';
 import {
   conversationOf,
   createRelayState,
@@ -28,7 +29,6 @@ import { relayControlRoutes } from './relay_control';
 export const SOCKET_PATH = '/im/socket';
 /** The application key the relay accepts; the app builds in the same default. */
 export const IM_APP_KEY = process.env.LQH_IM_APP_KEY ?? 'lqh0local0key';
-const MEDIA_LIMIT = 20 * 1024 * 1024;
 const FAILED_SEND_CODE = 405;
 
 interface Connection {
@@ -336,8 +336,9 @@ export const imRelay: GatewayModule = (app, ctx) => {
     wss.close();
   });
 
-  // Uploads: the raw bytes of one file, the IM token as the "Authorization" header.
-  app.post('/im/upload', { bodyLimit: MEDIA_LIMIT }, async (request, reply) => {
+  // Uploads: the raw bytes of one picture or voice file, the IM token as "Authorization".
+  app.post('/im/upload', { bodyLimit: LIMITS.uploadFileBytes }, async (request, reply) => {
+    guardUploadReply(reply);
     const token = request.headers.authorization;
     const userId = typeof token === 'string' ? ctx.state.tokens.imUser(token) : undefined;
     if (!userId) return reply.code(401).send({ error: 'unknown IM token' });
@@ -345,19 +346,22 @@ export const imRelay: GatewayModule = (app, ctx) => {
     if (!Buffer.isBuffer(body) || body.length === 0) {
       return reply.code(400).send({ error: 'no file' });
     }
-    const contentType = request.headers['content-type'] ?? 'application/octet-stream';
-    const id = randomBytes(12).toString('hex');
-    relayState().media.set(id, { contentType, bytes: body });
-    return { url: `${ctx.url}im/media/${id}` };
+    const stored = relayState().media.put(body, 'media');
+    if (stored === 'too big') return reply.code(413).send({ error: 'the file is too big' });
+    if (stored === 'not media') {
+      return reply.code(415).send({ error: 'only pictures and voice are accepted' });
+    }
+    return { url: `${ctx.url}im/media/${stored.id}` };
   });
 
   app.get('/im/media/:id', async (request, reply) => {
+    guardUploadReply(reply);
     const id = (request.params as { id: string }).id;
     const sample = /^sample-voice-(\d{1,2})\.wav$/.exec(id);
-    if (sample) return reply.header('content-type', 'audio/wav').send(silentWav(Number(sample[1])));
+    if (sample) return reply.type('audio/wav').send(silentWav(Number(sample[1])));
     const media = relayState().media.get(id);
     if (!media) return reply.code(404).send({ error: 'no such media' });
-    return reply.header('content-type', media.contentType).send(media.bytes);
+    return sendStored(reply, media);
   });
 
   relayControlRoutes(app, ctx, relay);
