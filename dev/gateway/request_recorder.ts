@@ -35,6 +35,9 @@ export interface RecordedRequest {
   status: number | null;
 }
 
+/** Kept beside each record: the body with its credentials, for `listAsSent` only. */
+const asSent = new WeakMap<RecordedRequest, string>();
+
 export class RequestRecorder {
   private records: RecordedRequest[] = [];
   private seq = 0;
@@ -65,15 +68,23 @@ export class RequestRecorder {
     if (!record) return;
     record.bodyBytes = Buffer.byteLength(body);
     if (!isText) return;
-    const text = maskCredentials(String(body));
-    record.body =
+    const cut = (text: string) =>
       text.length > LIMITS.recordedBodyChars
         ? `${text.slice(0, LIMITS.recordedBodyChars)}…(${record.bodyBytes} bytes)`
         : text;
+    // Masked before it is cut, so a cut never leaves half a credential unmasked.
+    record.body = cut(maskCredentials(String(body)));
+    asSent.set(record, cut(String(body)));
   }
 
+  /** What the control API shows. */
   list(): RecordedRequest[] {
     return this.records.map((r) => ({ ...r }));
+  }
+
+  /** The same with the bodies' credentials as sent: for tests in the gateway's own process. */
+  listAsSent(): RecordedRequest[] {
+    return this.records.map((r) => ({ ...r, body: asSent.get(r) ?? r.body }));
   }
 
   clear(): void {

@@ -74,6 +74,11 @@ export interface GatewayHandle {
   /** Base URL, ending with "/". */
   url: string;
   port: number;
+  /**
+   * The recorded requests with credentials as sent, in this process only; the control API's
+   * `/__control/requests` masks them.
+   */
+  requests(): RecordedRequest[];
   close(): Promise<void>;
 }
 
@@ -398,6 +403,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   return {
     url: baseUrl,
     port,
+    requests: () => recorder.listAsSent(),
     close: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
