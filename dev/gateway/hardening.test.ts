@@ -2,8 +2,11 @@
 import { request as httpRequest } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
+import { WebSocket } from 'ws';
+
 import { controlRefusal, isLoopbackHost } from './control_guard';
 import { LIMITS } from './limits';
+import { IM_APP_KEY } from './relay/relay';
 import { SEED_ACCOUNTS } from './seed';
 import { startGateway, type GatewayHandle } from './server';
 
@@ -367,5 +370,163 @@ describe('the request record', () => {
     expect(second?.body?.length).toBeLessThanOrEqual(LIMITS.recordedBodyChars + 40);
     expect(second?.bodyBytes).toBe(Buffer.byteLength(long));
     expect(third).toMatchObject({ path: 'im/upload', body: null, bodyBytes: file.length });
+  });
+});
+
+describe('relay sessions and limits', () => {
+  let gw: GatewayHandle;
+  let target: { host: string; port: number };
+  beforeAll(async () => {
+    gw = await startGateway();
+    target = { host: '127.0.0.1', port: gw.port };
+  });
+  afterAll(() => gw.close());
+  beforeEach(() => raw(target, 'POST', '/__control/reset'));
+
+  interface Minted {
+    Authorization: string;
+    refreshToken: string;
+    imToken: string;
+    userId: string;
+  }
+  const mint = async (phone = PHONE) =>
+    JSON.parse(
+      (
+        await raw(target, 'POST', '/__control/session', {
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone }),
+        })
+      ).text,
+    ) as Minted;
+
+  /** A signed-in relay socket: `call` answers a frame, `closed` resolves with the close code. */
+  async function relaySocket(imToken: string) {
+    const socket = new WebSocket(`ws://127.0.0.1:${gw.port}/im/socket`);
+    const frames: Record<string, unknown>[] = [];
+    const waiters: (() => void)[] = [];
+    socket.on('message', (data: Buffer) => {
+      frames.push(JSON.parse(data.toString()) as Record<string, unknown>);
+      waiters.splice(0).forEach((w) => w());
+    });
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    const next = (match: (f: Record<string, unknown>) => boolean) =>
+      new Promise<Record<string, unknown>>((resolve) => {
+        const look = () => {
+          const found = frames.find(match);
+          if (found) resolve(found);
+          else waiters.push(look);
+        };
+        look();
+      });
+    await new Promise((resolve) => socket.on('open', resolve));
+    let id = 0;
+    const call = (op: string, args: Record<string, unknown> = {}) => {
+      id += 1;
+      const mine = id;
+      socket.send(JSON.stringify({ type: 'call', id: mine, op, args }));
+      return next((f) => f.type === 'reply' && f.id === mine);
+    };
+    socket.send(JSON.stringify({ type: 'connect', appKey: IM_APP_KEY, token: imToken }));
+    const connect = await next((f) => f.type === 'connect');
+    return { socket, connect, call, closed, frames, next };
+  }
+
+  const api = (method: string, path: string, token: string, body?: unknown) =>
+    raw(target, method, `/${path}`, {
+      headers: { authorization: token, 'content-type': 'application/json' },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    }).then((a) => JSON.parse(a.text) as { code: string; data: Record<string, unknown> | null });
+
+  test.each([
+    ['a logout', async (me: Minted) => api('GET', 'contact/login/quit', me.Authorization)],
+    [
+      'a password change on another login',
+      async () => {
+        const other = await mint();
+        const change = {
+          oldPassword: SEED_ACCOUNTS.passed.password,
+          newPassword: 'Fresh2026x',
+          repeatPassword: 'Fresh2026x',
+        };
+        expect(
+          (await api('PATCH', 'contact/account/update-password', other.Authorization, change)).code,
+        ).toBe('M0000');
+      },
+    ],
+    [
+      'a logout after a refresh passed the login on',
+      async (me: Minted, relay: Awaited<ReturnType<typeof relaySocket>>) => {
+        const query = `refreshToken=${encodeURIComponent(me.refreshToken)}&clientType=AGENCY`;
+        const refreshed = await api('GET', `contact/account/refresh-token?${query}`, '');
+        // The refreshed login goes on: its socket still answers.
+        expect((await relay.call('unread')).code).toBe(0);
+        await api('GET', 'contact/login/quit', String(refreshed.data?.access_token));
+      },
+    ],
+  ])('%s closes the socket of that login; it is told nothing more', async (_label, end) => {
+    const me = await mint();
+    const relay = await relaySocket(me.imToken);
+    expect(relay.connect).toMatchObject({ code: 0, userId: me.userId });
+    await end(me, relay);
+    expect(await relay.closed).toBe(4001);
+    const inject = await raw(target, 'POST', '/__control/im/inject', {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: PHONE, text: '还在吗' }),
+    });
+    expect(JSON.parse(inject.text)).toMatchObject({ delivered: 0 });
+  });
+
+  test('a socket that does not sign in is closed', async () => {
+    const socket = new WebSocket(`ws://127.0.0.1:${gw.port}/im/socket`);
+    const code = await new Promise<number>((resolve) => socket.on('close', resolve));
+    expect(code).toBe(4008);
+  });
+
+  test('a text longer than the cap, or an "extra" longer than its cap, is refused', async () => {
+    const relay = await relaySocket((await mint()).imToken);
+    const send = (content: Record<string, unknown>) =>
+      relay.call('send', {
+        targetId: '2000000001',
+        content: { objectName: 'RC:TxtMsg', ...content },
+      });
+    expect((await send({ content: 'x'.repeat(LIMITS.messageTextChars) })).code).toBe(0);
+    expect((await send({ content: 'x'.repeat(LIMITS.messageTextChars + 1) })).code).toBe(1);
+    expect(
+      (await send({ content: '好', extra: 'x'.repeat(LIMITS.messageExtraChars + 1) })).code,
+    ).toBe(1);
+    relay.socket.close();
+  });
+
+  test('sends on one connection are rate-limited', async () => {
+    const relay = await relaySocket((await mint()).imToken);
+    const codes = await Promise.all(
+      Array.from({ length: LIMITS.sendBurst + 20 }, (_, i) =>
+        relay.call('send', {
+          targetId: '2000000001',
+          content: { objectName: 'RC:TxtMsg', content: `第${i}条` },
+        }),
+      ),
+    ).then((replies) => replies.map((r) => r.code));
+    expect(codes.filter((c) => c === 0).length).toBeLessThan(LIMITS.sendBurst + 20);
+    expect(codes.slice(0, LIMITS.sendBurst).every((c) => c === 0)).toBe(true);
+    relay.socket.close();
+  });
+
+  test('the offline queue of a user is bounded, the newest kept', async () => {
+    for (let i = 0; i < LIMITS.offlineQueue + 5; i++) {
+      await raw(target, 'POST', '/__control/im/inject', {
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: PHONE, text: `离线${i}` }),
+      });
+    }
+    const relay = await relaySocket((await mint()).imToken);
+    await relay.next((f) => f.type === 'message' && f.left === 0);
+    const offline = relay.frames.filter((f) => f.type === 'message');
+    expect(offline).toHaveLength(LIMITS.offlineQueue);
+    expect(offline.at(-1)).toMatchObject({
+      left: 0,
+      message: { content: { content: `离线${LIMITS.offlineQueue + 4}` } },
+    });
+    relay.socket.close();
   });
 });
