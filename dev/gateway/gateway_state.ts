@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { TokenStore } from './token_store';
+import type { TryGuard } from './try_guard';
 import type { UploadStore } from './upload_store';
 
 // The gateway's whole mutable world. A reset throws it away and builds a new one from the seed.
@@ -280,6 +281,8 @@ export interface GatewayState {
   inviteCodes: Set<string>;
   smsCode: string;
   tokens: TokenStore;
+  /** Wrong passwords and SMS codes, and the lockouts they led to. */
+  tries: TryGuard;
   nextSerial: () => number;
 }
 

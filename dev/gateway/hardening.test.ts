@@ -7,7 +7,7 @@ import { WebSocket } from 'ws';
 import { controlRefusal, isLoopbackHost } from './control_guard';
 import { LIMITS } from './limits';
 import { IM_APP_KEY } from './relay/relay';
-import { SEED_ACCOUNTS } from './seed';
+import { DEV_SMS_CODE, SEED_ACCOUNTS } from './seed';
 import { startGateway, type GatewayHandle } from './server';
 
 // The gateway against hostile input: the control guard, and bad paths and uploads that must
@@ -528,5 +528,116 @@ describe('relay sessions and limits', () => {
       message: { content: { content: `离线${LIMITS.offlineQueue + 4}` } },
     });
     relay.socket.close();
+  });
+});
+
+describe('guessing and oversized texts', () => {
+  let gw: GatewayHandle;
+  let target: { host: string; port: number };
+  beforeAll(async () => {
+    gw = await startGateway();
+    target = { host: '127.0.0.1', port: gw.port };
+  });
+  afterAll(() => gw.close());
+  beforeEach(() => raw(target, 'POST', '/__control/reset'));
+
+  const call = async (method: string, path: string, body: unknown, token?: string) => {
+    const answer = await raw(target, method, `/${path}`, {
+      headers: { 'content-type': 'application/json', ...(token && { authorization: token }) },
+      body: JSON.stringify(body),
+    });
+    return JSON.parse(answer.text) as Record<string, unknown>;
+  };
+  const token = async () =>
+    (
+      JSON.parse((await sessionCall(target, '/__control/session')).text) as {
+        Authorization: string;
+      }
+    ).Authorization;
+  const RIGHT = SEED_ACCOUNTS.passed.password;
+  const login = (password: string) =>
+    call('POST', 'contact/login/agency-normal', { account: PHONE, password });
+  const smsLogin = async (verifyCode: string) =>
+    call('POST', 'contact/login/agency-fast', { phoneNumber: PHONE, verifyCode });
+  const changePassword = async (oldPassword: string) =>
+    call(
+      'PATCH',
+      'contact/account/update-password',
+      { oldPassword, newPassword: 'Fresh2026x', repeatPassword: 'Fresh2026x' },
+      await token(),
+    );
+
+  const LOCKED = {
+    code: 'M1014',
+    msg: expect.stringMatching(/^(密码|验证码)错误次数过多，请\d+分钟后再试$/),
+    ctime: expect.any(Number),
+    requestID: expect.any(String),
+    data: null,
+  };
+
+  test.each([
+    ['password login', login, RIGHT, 'wrong2025x'],
+    ['password change', changePassword, RIGHT, 'wrong2025x'],
+    ['SMS login', smsLogin, DEV_SMS_CODE, '000000'],
+  ])(
+    '%s: after the wrong tries even the right one is refused, until a reset',
+    async (_l, attempt, right, wrong) => {
+      await call('POST', 'contact/sms/login', { phoneNumber: PHONE });
+      for (let i = 0; i < LIMITS.wrongTries - 1; i++) {
+        expect((await attempt(wrong)).code).toMatch(/^M100[238]$/);
+      }
+      expect(await attempt(wrong)).toEqual(LOCKED);
+      expect(await attempt(right)).toEqual(LOCKED);
+      // Another account is not touched.
+      const other = SEED_ACCOUNTS.pending;
+      expect(
+        (
+          await call('POST', 'contact/login/agency-normal', {
+            account: other.phone,
+            password: other.password,
+          })
+        ).code,
+      ).toBe('M0000');
+      await raw(target, 'POST', '/__control/reset');
+      await call('POST', 'contact/sms/login', { phoneNumber: PHONE });
+      expect((await attempt(right)).code).toBe('M0000');
+    },
+  );
+
+  test('a right password clears the count of wrong ones', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < LIMITS.wrongTries - 1; i++) await login('wrong2025x');
+      expect((await login(RIGHT)).code).toBe('M0000');
+    }
+  });
+
+  test.each([
+    [
+      'a comment',
+      (text: string) => ({
+        targetId: '3102',
+        content: text,
+        type: 'video',
+        commentType: 'comment',
+      }),
+      'platform/comment',
+      LIMITS.commentChars,
+      '评论内容不能超过500个字',
+    ],
+    [
+      'the shop description',
+      (text: string) => ({ id: 'shop_1', shopDesc: text }),
+      'business/agency/shop/update',
+      LIMITS.shopDescChars,
+      '店铺简介不能超过5000个字',
+    ],
+  ])('%s has a length limit with a clear refusal', async (_l, body, path, max, msg) => {
+    const me = await token();
+    expect((await call('POST', path, body('好'.repeat(max)), me)).code).toBe('M0000');
+    expect(await call('POST', path, body('好'.repeat(max + 1)), me)).toMatchObject({
+      code: 'M1001',
+      msg,
+      data: null,
+    });
   });
 });

@@ -14,6 +14,7 @@ import {
   type VideoComment,
 } from './gateway_state';
 import { TokenStore } from './token_store';
+import { TryGuard } from './try_guard';
 import { UploadStore } from './upload_store';
 import {
   type SeedAccount,
@@ -457,6 +458,7 @@ export function createSeedState(baseUrl: string, now: number = Date.now()): Gate
     inviteCodes: new Set([SEED_INVITE_CODE]),
     smsCode: DEV_SMS_CODE,
     tokens: new TokenStore(),
+    tries: new TryGuard(),
     nextSerial: () => {
       serial += 1;
       return serial;

@@ -1,7 +1,15 @@
 import type { Operation } from '../../../src/common/network/operation';
 import { ACCOUNT_OPERATIONS as OPS } from '../../../src/common/network/operations/account_table';
 
-import { badRequest, fail, me, ok, type GatewayModule, served } from '../gateway_context';
+import {
+  badRequest,
+  fail,
+  me,
+  ok,
+  type ApiResult,
+  type GatewayModule,
+  served,
+} from '../gateway_context';
 import {
   formatDateTime,
   hashPassword,
@@ -46,13 +54,51 @@ function loginData(account: Account, session: Session): JsonObject {
   };
 }
 
-/** Takes a code sent to the phone for the purpose; a code works once and for five minutes. */
+const passwordKey = (account: Account) => `password:${account.userId}`;
+
+/** The refusal while wrong tries keep the key locked, else null. */
+function lockout(state: GatewayState, key: string, what: '密码' | '验证码') {
+  const minutes = state.tries.lockedMinutes(key);
+  return minutes > 0
+    ? fail(CODES.tooManyTries, `${what}错误次数过多，请${minutes}分钟后再试`)
+    : null;
+}
+
+/** Checks a password against the account's, counting wrong ones; a refusal or null. */
+function checkPassword(state: GatewayState, account: Account, password: string, wrong: ApiResult) {
+  const key = passwordKey(account);
+  const locked = lockout(state, key, '密码');
+  if (locked) return locked;
+  if (account.passwordHash !== null && verifyPassword(password, account.passwordHash)) {
+    state.tries.right(key);
+    return null;
+  }
+  state.tries.wrong(key);
+  return lockout(state, key, '密码') ?? wrong;
+}
+
+/**
+ * Takes a code sent to the phone for the purpose; a code works once and for five minutes. A
+ * refusal (wrong, spent, or locked after wrong tries) or null.
+ */
 function takeSmsCode(state: GatewayState, phone: string, purpose: SmsPurpose, code: string) {
+  const key = `sms:${phone}`;
+  const locked = lockout(state, key, '验证码');
+  if (locked) return locked;
   const record = state.sms.get(phone);
-  if (!record || record.used || record.purpose !== purpose) return false;
-  if (Date.now() - record.sentAt > SMS_VALID_MS || record.code !== code) return false;
+  const valid =
+    record &&
+    !record.used &&
+    record.purpose === purpose &&
+    Date.now() - record.sentAt <= SMS_VALID_MS;
+  if (!valid) return fail(CODES.badSmsCode);
+  if (record.code !== code) {
+    state.tries.wrong(key);
+    return lockout(state, key, '验证码') ?? fail(CODES.badSmsCode);
+  }
   record.used = true;
-  return true;
+  state.tries.right(key);
+  return null;
 }
 
 function newAccount(state: GatewayState, phone: string): Account {
@@ -97,9 +143,10 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       const phone = call.param('account') ?? '';
       const account = call.state.accounts.find((a) => a.phone === phone);
       if (account && account.passwordHash === null) return fail(CODES.noPassword);
-      if (!account || !verifyPassword(call.param('password') ?? '', account.passwordHash)) {
-        return fail(CODES.badCredentials);
-      }
+      if (!account) return fail(CODES.badCredentials);
+      const password = call.param('password') ?? '';
+      const refused = checkPassword(call.state, account, password, fail(CODES.badCredentials));
+      if (refused) return refused;
       return ok(loginData(account, call.state.tokens.issue(account.userId)), '登录成功');
     },
   });
@@ -110,9 +157,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
     handler: (call) => {
       const { state } = call;
       const phone = call.param('phoneNumber') ?? '';
-      if (!takeSmsCode(state, phone, 'login', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(state, phone, 'login', call.param('verifyCode') ?? '');
+      if (codeRefused) return codeRefused;
       // A number without an account gets one here, without a password.
       const account = state.accounts.find((a) => a.phone === phone) ?? newAccount(state, phone);
       return ok(loginData(account, state.tokens.issue(account.userId)), '登录成功');
@@ -162,9 +208,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       if (!PHONE.test(phone)) return fail(CODES.badPhone);
       let account = state.accounts.find((a) => a.phone === phone);
       if (account?.openId) return fail(CODES.wechatTaken);
-      if (!takeSmsCode(state, phone, 'login', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(state, phone, 'login', call.param('verifyCode') ?? '');
+      if (codeRefused) return codeRefused;
       account ??= newAccount(state, phone);
       account.openId = openId;
       return ok(loginData(account, state.tokens.issue(account.userId)), '绑定成功');
@@ -193,9 +238,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       if (state.accounts.some((a) => a.phone === phone)) return fail(CODES.phoneTaken);
       if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
       if (invite !== '' && !state.inviteCodes.has(invite)) return fail(CODES.badInviteCode);
-      if (!takeSmsCode(state, phone, 'register', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(state, phone, 'register', call.param('verifyCode') ?? '');
+      if (codeRefused) return codeRefused;
       const account = newAccount(state, phone);
       account.passwordHash = hashPassword(password);
       const session = state.tokens.issue(account.userId);
@@ -262,9 +306,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       if (!account) return fail(CODES.phoneUnknown);
       const password = call.param('password') ?? '';
       if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
-      if (!takeSmsCode(state, phone, 'forget-pwd', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(state, phone, 'forget-pwd', call.param('verifyCode') ?? '');
+      if (codeRefused) return codeRefused;
       account.passwordHash = hashPassword(password);
       state.tokens.revokeUser(account.userId);
       return ok(null, '密码重置成功，请重新登录');
@@ -281,9 +324,13 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       }
       const password = call.param('password') ?? '';
       if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
-      if (!takeSmsCode(call.state, account.phone, 'forget-pwd', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(
+        call.state,
+        account.phone,
+        'forget-pwd',
+        call.param('verifyCode') ?? '',
+      );
+      if (codeRefused) return codeRefused;
       account.passwordHash = hashPassword(password);
       call.state.tokens.revokeUser(account.userId, call.session?.accessToken);
       return ok(null, '密码设置成功');
@@ -296,9 +343,9 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
     handler: (call) => {
       const account = me(call);
       if (account.passwordHash === null) return fail(CODES.noPassword, '该账号未设置密码');
-      if (!verifyPassword(call.param('oldPassword') ?? '', account.passwordHash)) {
-        return fail(CODES.wrongOldPassword);
-      }
+      const old = call.param('oldPassword') ?? '';
+      const refused = checkPassword(call.state, account, old, fail(CODES.wrongOldPassword));
+      if (refused) return refused;
       const password = call.param('newPassword') ?? '';
       if (password !== call.param('repeatPassword')) return fail(CODES.passwordMismatch);
       if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
@@ -316,9 +363,13 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       const phone = call.param('phoneNo') ?? '';
       if (!PHONE.test(phone)) return fail(CODES.badPhone);
       if (call.state.accounts.some((a) => a.phone === phone)) return fail(CODES.phoneTaken);
-      if (!takeSmsCode(call.state, phone, 'update-phone', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(
+        call.state,
+        phone,
+        'update-phone',
+        call.param('verifyCode') ?? '',
+      );
+      if (codeRefused) return codeRefused;
       account.phone = phone;
       return ok(null, '手机号修改成功');
     },
