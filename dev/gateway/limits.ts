@@ -7,6 +7,12 @@ const MB = 1024 * 1024;
 const MINUTE = 60 * 1000;
 
 export const LIMITS = {
+  /** A request body; a form (the report upload) may be larger, so an oversized file is told why. */
+  requestBodyBytes: 2 * MB,
+  formBodyBytes: 20 * MB,
+  /** One relay frame. */
+  socketFrameBytes: 1 * MB,
+
   /** One uploaded file, report picture or chat picture or voice. */
   uploadFileBytes: 10 * MB,
   /** Files each upload store keeps (report uploads, chat media); the oldest go first. */

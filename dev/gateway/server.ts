@@ -15,6 +15,7 @@ import type {
 import { fail } from './gateway_context';
 import type { GatewayState } from './gateway_state';
 import { jsonText, type JsonValue } from './json_text';
+import { LIMITS } from './limits';
 import { boundaryOf, parseMultipart } from './multipart';
 import { CODES, envelope, errorBean, OK, type EnvelopeOrder } from './replies';
 import { paySimRoutes } from './pay/pay_sim_routes';
@@ -101,7 +102,6 @@ declare module 'fastify' {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 /** Query keys whose values the request log never shows. */
 const SECRET_KEYS = new Set(
@@ -153,7 +153,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   const host = opts.host ?? '127.0.0.1';
   const app = Fastify({
     logger: false,
-    bodyLimit: 2 * 1024 * 1024,
+    bodyLimit: LIMITS.requestBodyBytes,
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
     // A path the router cannot decode answers the gateway's envelope, not fastify's own body.
@@ -263,7 +263,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   });
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
+    { parseAs: 'buffer', bodyLimit: LIMITS.formBodyBytes },
     (request, body, done) => {
       const record = request.lqh.record;
       const buffer = body as Buffer;

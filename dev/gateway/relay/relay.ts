@@ -369,7 +369,7 @@ export const imRelay: GatewayModule = (app, ctx) => {
     send(conn, { type: 'reply', id, ...result });
   }
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: LIMITS.socketFrameBytes });
   wss.on('connection', (socket: WebSocket) => {
     const conn: Connection = {
       socket,
