@@ -1,5 +1,6 @@
 import { fail, me, ok, type GatewayModule } from '../gateway_context';
 import type { FormPart } from '../multipart';
+import { LIMITS } from '../limits';
 import { CODES } from '../replies';
 import { guardUploadReply, sendStored } from '../upload_store';
 
@@ -24,8 +25,9 @@ export const reportRoutes: GatewayModule = (app, ctx) => {
         return fail(CODES.badRequest, '缺少 module');
       // Not a picture: kept, but served as a download only.
       const stored = call.state.uploads.put(file.data, 'any');
-      if (stored === 'too big') return fail(CODES.badRequest, '文件不能超过10MB');
-      if (typeof stored === 'string') return fail(CODES.badRequest, '不支持的文件类型');
+      if (typeof stored === 'string') {
+        return fail(CODES.badRequest, `文件不能超过${LIMITS.uploadFileBytes / 1024 / 1024}MB`);
+      }
       const { id, name } = stored;
       return ok(`${call.state.baseUrl}oss/files/${id}/${encodeURIComponent(name)}`, '上传成功');
     },
