@@ -1,6 +1,8 @@
-// Who may use the control API: a loopback peer that names a loopback host, from no page or a
-// loopback page. The Host check stops a page on another name that resolves to 127.0.0.1 (DNS
-// rebinding); the Origin check stops a page on another site posting into it.
+// Who may use the control API: a loopback peer that names a loopback host, from no page at all.
+// The Host check stops a page on another name that resolves to 127.0.0.1 (DNS rebinding). No
+// page of the gateway's own calls the control API, and the test tools (node's fetch, axios under
+// jest, Playwright's request context) send no Origin, so a request with any Origin is refused:
+// a page on another loopback port, on a *.localhost name, or an upload opened on the gateway.
 
 /** A host name as the URL parser reads it (so `127.1`, `0x7f.0.0.1` and `LOCALHOST` are loopback). */
 function isLoopbackHostname(hostname: string): boolean {
@@ -12,7 +14,7 @@ function isLoopbackHostname(hostname: string): boolean {
   );
 }
 
-/** An http(s) origin on a loopback host. */
+/** An http(s) origin on a loopback host (the API's CORS answers these). */
 export function isLoopbackOrigin(origin: string): boolean {
   try {
     const { protocol, hostname } = new URL(origin);
@@ -44,8 +46,7 @@ export function controlRefusal(request: {
 }): string | null {
   if (!isLoopbackPeer(request.peer)) return 'the control API answers loopback peers only';
   if (!isLoopbackHost(request.host)) return 'the control API answers a loopback Host only';
-  if (request.origin !== undefined && !isLoopbackOrigin(request.origin)) {
-    return 'the control API answers loopback pages only';
-  }
+  if (request.origin !== undefined)
+    return 'the control API answers no page (a request with an Origin)';
   return null;
 }

@@ -1,6 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { TokenStore } from './token_store';
+import type { TryGuard } from './try_guard';
+import type { UploadStore } from './upload_store';
 
 // The gateway's whole mutable world. A reset throws it away and builds a new one from the seed.
 
@@ -232,13 +234,6 @@ export interface Complaint {
   createdAt: number;
 }
 
-export interface Upload {
-  id: string;
-  name: string;
-  contentType: string;
-  bytes: Buffer;
-}
-
 export interface SmsRecord {
   phone: string;
   code: string;
@@ -277,7 +272,7 @@ export interface GatewayState {
   regions: RegionCity[];
   complaintTypes: ComplaintType[];
   complaints: Complaint[];
-  uploads: Map<string, Upload>;
+  uploads: UploadStore;
   versions: { android: AppVersion; ios: AppVersion };
   /** The last code sent to each phone number. */
   sms: Map<string, SmsRecord>;
@@ -286,6 +281,8 @@ export interface GatewayState {
   inviteCodes: Set<string>;
   smsCode: string;
   tokens: TokenStore;
+  /** Wrong passwords and SMS codes, and the lockouts they led to. */
+  tries: TryGuard;
   nextSerial: () => number;
 }
 

@@ -26,6 +26,7 @@ export const CODES = {
   badInviteCode: { code: 'M1011', msg: '邀请码无效' },
   badPhone: { code: 'M1012', msg: '手机号格式不正确' },
   wechatTaken: { code: 'M1013', msg: '该手机号已绑定其他微信账号' },
+  tooManyTries: { code: 'M1014', msg: '错误次数过多，请稍后再试' },
   notFound: { code: 'M2001', msg: '数据不存在' },
   badState: { code: 'M2002', msg: '当前状态不允许该操作' },
   pointsShort: { code: 'M2003', msg: '积分不足，请先充值' },

@@ -1,5 +1,10 @@
+import { maskCredentials } from '../../src/common/utils/log_util';
+import { LIMITS } from './limits';
+
 // What reached the gateway, for tests that check the app's requests: method, path, the query in
-// its order, the body text as sent and the bare "Authorization" header. Newest last.
+// its order, the body text as sent and the bare "Authorization" header. Newest last. Bodies are
+// masked as the app's log masks them (a password or code never shows) and cut to a bounded
+// length; a file's bytes are not kept at all.
 
 export interface RecordedFile {
   field: string;
@@ -16,8 +21,13 @@ export interface RecordedRequest {
   /** Query parameters in the order sent. */
   query: [string, string][];
   rawQuery: string;
-  /** The body text as sent; null when there was none. Multipart bodies are summarised in `form`. */
+  /**
+   * The body text as sent, credentials masked, cut after `LIMITS.recordedBodyChars`; null when
+   * there was none or it was a file. Multipart bodies are summarised in `form`.
+   */
   body: string | null;
+  /** Bytes of the body as sent; null when there was none. */
+  bodyBytes: number | null;
   form: { fields: Record<string, string>; files: RecordedFile[] } | null;
   contentType: string | null;
   authorization: string | null;
@@ -25,7 +35,8 @@ export interface RecordedRequest {
   status: number | null;
 }
 
-const LIMIT = 2000;
+/** Kept beside each record: the body with its credentials, for `listAsSent` only. */
+const asSent = new WeakMap<RecordedRequest, string>();
 
 export class RequestRecorder {
   private records: RecordedRequest[] = [];
@@ -40,18 +51,40 @@ export class RequestRecorder {
       query: [...new URLSearchParams(rawQuery).entries()],
       rawQuery,
       body: null,
+      bodyBytes: null,
       form: null,
       contentType: header(headers['content-type']),
       authorization: header(headers.authorization),
       status: null,
     };
     this.records.push(record);
-    if (this.records.length > LIMIT) this.records.splice(0, this.records.length - LIMIT);
+    const over = this.records.length - LIMITS.recordedRequests;
+    if (over > 0) this.records.splice(0, over);
     return record;
   }
 
+  /** Notes a body: its text when it is one, else only its size. */
+  noteBody(record: RecordedRequest | null, body: Buffer | string, isText: boolean): void {
+    if (!record) return;
+    record.bodyBytes = Buffer.byteLength(body);
+    if (!isText) return;
+    const cut = (text: string) =>
+      text.length > LIMITS.recordedBodyChars
+        ? `${text.slice(0, LIMITS.recordedBodyChars)}…(${record.bodyBytes} bytes)`
+        : text;
+    // Masked before it is cut, so a cut never leaves half a credential unmasked.
+    record.body = cut(maskCredentials(String(body)));
+    asSent.set(record, cut(String(body)));
+  }
+
+  /** What the control API shows. */
   list(): RecordedRequest[] {
     return this.records.map((r) => ({ ...r }));
+  }
+
+  /** The same with the bodies' credentials as sent: for tests in the gateway's own process. */
+  listAsSent(): RecordedRequest[] {
+    return this.records.map((r) => ({ ...r, body: asSent.get(r) ?? r.body }));
   }
 
   clear(): void {

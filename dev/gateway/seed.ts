@@ -14,6 +14,8 @@ import {
   type VideoComment,
 } from './gateway_state';
 import { TokenStore } from './token_store';
+import { TryGuard } from './try_guard';
+import { UploadStore } from './upload_store';
 import {
   type SeedAccount,
   SEED_ACCOUNTS,
@@ -428,7 +430,7 @@ export function createSeedState(baseUrl: string, now: number = Date.now()): Gate
     regions: REGIONS.map((c) => ({ ...c, children: c.children.map((a) => ({ ...a })) })),
     complaintTypes: COMPLAINT_TYPES.map(([dicKey, dicValue]) => ({ dicKey, dicValue })),
     complaints: [],
-    uploads: new Map(),
+    uploads: new UploadStore(),
     versions: {
       android: {
         terminal: 'android',
@@ -452,6 +454,7 @@ export function createSeedState(baseUrl: string, now: number = Date.now()): Gate
     inviteCodes: new Set([SEED_INVITE_CODE]),
     smsCode: DEV_SMS_CODE,
     tokens: new TokenStore(),
+    tries: new TryGuard(),
     nextSerial: () => {
       serial += 1;
       return serial;

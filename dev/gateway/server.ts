@@ -15,11 +15,13 @@ import type {
 import { fail } from './gateway_context';
 import type { GatewayState } from './gateway_state';
 import { jsonText, type JsonValue } from './json_text';
+import { LIMITS } from './limits';
 import { boundaryOf, parseMultipart } from './multipart';
 import { CODES, envelope, errorBean, OK, type EnvelopeOrder } from './replies';
 import { paySimRoutes } from './pay/pay_sim_routes';
 import { imRelay } from './relay/relay';
 import { RequestRecorder, type RecordedRequest } from './request_recorder';
+import { sniffMedia } from './upload_store';
 import { accountRoutes } from './routes/account_routes';
 import { businessRoutes } from './routes/business_routes';
 import { contentRoutes } from './routes/content_routes';
@@ -27,6 +29,7 @@ import { controlRoutes } from './routes/control_routes';
 import { messageRoutes } from './routes/message_routes';
 import { orderRoutes } from './routes/order_routes';
 import { platformRoutes } from './routes/platform_routes';
+import { pointsRoutes } from './routes/points_routes';
 import { portalRoutes } from './routes/portal_routes';
 import { reportRoutes } from './routes/report_routes';
 import { videoFileRoutes } from './routes/video_file_routes';
@@ -44,6 +47,7 @@ const MODULES: GatewayModule[] = [
   controlRoutes,
   portalRoutes,
   accountRoutes,
+  pointsRoutes,
   businessRoutes,
   orderRoutes,
   contentRoutes,
@@ -71,6 +75,11 @@ export interface GatewayHandle {
   /** Base URL, ending with "/". */
   url: string;
   port: number;
+  /**
+   * The recorded requests with credentials as sent, in this process only; the control API's
+   * `/__control/requests` masks them.
+   */
+  requests(): RecordedRequest[];
   close(): Promise<void>;
 }
 
@@ -93,7 +102,6 @@ declare module 'fastify' {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 /** Query keys whose values the request log never shows. */
 const SECRET_KEYS = new Set(
@@ -145,7 +153,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   const host = opts.host ?? '127.0.0.1';
   const app = Fastify({
     logger: false,
-    bodyLimit: 2 * 1024 * 1024,
+    bodyLimit: LIMITS.requestBodyBytes,
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
     // A path the router cannot decode answers the gateway's envelope, not fastify's own body.
@@ -244,7 +252,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     request.lqh.rawBody = text;
-    if (request.lqh.record) request.lqh.record.body = text;
+    recorder.noteBody(request.lqh.record, text, true);
     if (text.trim() === '') return done(null, null);
     try {
       done(null, JSON.parse(text));
@@ -255,12 +263,13 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   });
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
+    { parseAs: 'buffer', bodyLimit: LIMITS.formBodyBytes },
     (request, body, done) => {
       const record = request.lqh.record;
       const buffer = body as Buffer;
       const boundary = boundaryOf(request.headers['content-type']);
       const parts = boundary ? parseMultipart(buffer, boundary) : null;
+      recorder.noteBody(record, buffer, false);
       if (record && parts) {
         const fields: Record<string, string> = {};
         for (const part of parts) {
@@ -282,9 +291,13 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     },
   );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => {
-    const text = (body as Buffer).toString('utf8');
-    request.lqh.rawBody = text;
-    if (request.lqh.record) request.lqh.record.body = text;
+    const buffer = body as Buffer;
+    // A text body is kept as text; a file (a picture or voice upload) only by its size.
+    const isText =
+      !sniffMedia(buffer) &&
+      !/^(image|audio|video)\/|octet-stream/i.test(request.headers['content-type'] ?? '');
+    request.lqh.rawBody = isText ? buffer.toString('utf8') : null;
+    recorder.noteBody(request.lqh.record, buffer, isText);
     done(null, body);
   });
 
@@ -390,6 +403,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   return {
     url: baseUrl,
     port,
+    requests: () => recorder.listAsSent(),
     close: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

@@ -44,6 +44,7 @@ export class TokenStore {
   private readonly sessions = new Map<string, Session>();
   private readonly grants = new Map<string, RefreshGrant>();
   private readonly imTokens = new Map<string, string>();
+  private readonly retiredListeners: ((imToken: string) => void)[] = [];
 
   constructor(private readonly clock: () => number = Date.now) {}
 
@@ -152,6 +153,11 @@ export class TokenStore {
     return count;
   }
 
+  /** Told of each IM token that stops working (logout, a password change or reset). */
+  onImTokenRetired(listener: (imToken: string) => void): void {
+    this.retiredListeners.push(listener);
+  }
+
   /** The account behind an IM token, for the messaging relay. */
   imUser(imToken: string): string | undefined {
     return this.imTokens.get(imToken);
@@ -164,5 +170,6 @@ export class TokenStore {
     this.imTokens.delete(session.imToken);
     const grant = this.grants.get(session.refreshToken);
     if (grant) grant.used = true;
+    for (const listener of this.retiredListeners) listener(session.imToken);
   }
 }

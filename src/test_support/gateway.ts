@@ -57,8 +57,8 @@ export async function startTestGateway(): Promise<TestGateway> {
       await control.post(at('expire'), body);
     },
     session: async (phone) => (await control.post<MintedSession>(at('session'), { phone })).data,
-    requests: async () =>
-      (await control.get<{ requests: RecordedRequest[] }>(at('requests'))).data.requests,
+    // Read in this process: the control API masks the credentials that tests compare.
+    requests: async () => handle.requests(),
     clearRequests: async () => {
       await control.delete(at('requests'));
     },

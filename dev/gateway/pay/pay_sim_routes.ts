@@ -1,5 +1,5 @@
 import type { GatewayModule } from '../gateway_context';
-import { payRecharge } from '../routes/account_routes';
+import { payRecharge } from '../routes/points_routes';
 import { sameSignature, signAlipayOrder, signWxPay } from './pay_sign';
 
 // The WeChat Pay and Alipay simulators: the app's local platform layers hand them the signed

@@ -1,10 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import type { GatewayModule } from '../gateway_context';
+import { LIMITS } from '../limits';
+import { guardUploadReply, sendStored } from '../upload_store';
 import {
   conversationOf,
   createRelayState,
@@ -28,13 +29,21 @@ import { relayControlRoutes } from './relay_control';
 export const SOCKET_PATH = '/im/socket';
 /** The application key the relay accepts; the app builds in the same default. */
 export const IM_APP_KEY = process.env.LQH_IM_APP_KEY ?? 'lqh0local0key';
-const MEDIA_LIMIT = 20 * 1024 * 1024;
 const FAILED_SEND_CODE = 405;
 
 interface Connection {
   socket: WebSocket;
   userId: string | null;
+  /** The IM token it signed in with: the socket lives as long as that login. */
+  imToken: string | null;
+  /** Sends left in the burst, refilled over time. */
+  sendAllowance: number;
+  refilledAt: number;
 }
+
+/** Close codes: the login ended, or no sign-in came in time. */
+const LOGIN_ENDED = 4001;
+const NO_SIGN_IN = 4008;
 
 type Frame = Record<string, unknown>;
 
@@ -83,6 +92,7 @@ export const imRelay: GatewayModule = (app, ctx) => {
   const relayState = () => (state ??= createRelayState(ctx.state));
   ctx.onReset(() => {
     state = createRelayState(ctx.state);
+    ctx.state.tokens.onImTokenRetired(endLogin);
   });
 
   const connections = new Set<Connection>();
@@ -97,7 +107,23 @@ export const imRelay: GatewayModule = (app, ctx) => {
   const send = (conn: Connection, frame: Frame) => {
     if (conn.socket.readyState === WebSocket.OPEN) conn.socket.send(JSON.stringify(frame));
   };
-  const openOf = (userId: string) => [...connections].filter((c) => c.userId === userId);
+  /** Whether the login the connection signed in with still holds; closes it when not. */
+  const live = (conn: Connection) => {
+    if (conn.userId && conn.imToken && ctx.state.tokens.imUser(conn.imToken) === conn.userId) {
+      return true;
+    }
+    if (conn.userId) close(conn, LOGIN_ENDED, 'the login ended');
+    return false;
+  };
+  const close = (conn: Connection, code: number, reason: string) => {
+    connections.delete(conn);
+    conn.userId = null;
+    conn.socket.close(code, reason);
+  };
+  function endLogin(imToken: string) {
+    for (const conn of connections) if (conn.imToken === imToken) live(conn);
+  }
+  const openOf = (userId: string) => [...connections].filter((c) => c.userId === userId && live(c));
 
   function store(owner: string, peer: string, message: Omit<RelayMessage, 'messageId'>) {
     const s = relayState();
@@ -125,6 +151,7 @@ export const imRelay: GatewayModule = (app, ctx) => {
     if (open.length === 0) {
       const queue = relayState().offline.get(to) ?? [];
       queue.push(received);
+      if (queue.length > LIMITS.offlineQueue) queue.splice(0, queue.length - LIMITS.offlineQueue);
       relayState().offline.set(to, queue);
     }
     for (const conn of open) {
@@ -171,6 +198,7 @@ export const imRelay: GatewayModule = (app, ctx) => {
       return;
     }
     conn.userId = userId;
+    conn.imToken = token;
     send(conn, { type: 'connect', code: 0, userId });
     const queue = s.offline.get(userId) ?? [];
     s.offline.delete(userId);
@@ -184,7 +212,33 @@ export const imRelay: GatewayModule = (app, ctx) => {
     );
   }
 
-  function call(userId: string, op: string, args: Frame): { code: number; data?: unknown } {
+  /** Why a send is refused: a text or "extra" too long, or too many sends in a row. */
+  function sendRefusal(conn: Connection, content: Frame): string | null {
+    const body = content.content;
+    if (typeof body === 'string' && body.length > LIMITS.messageTextChars) {
+      return `a text holds at most ${LIMITS.messageTextChars} characters`;
+    }
+    const extra = content.extra;
+    if (typeof extra === 'string' && extra.length > LIMITS.messageExtraChars) {
+      return `"extra" holds at most ${LIMITS.messageExtraChars} characters`;
+    }
+    const now = Date.now();
+    conn.sendAllowance = Math.min(
+      LIMITS.sendBurst,
+      conn.sendAllowance + ((now - conn.refilledAt) / 1000) * LIMITS.sendsPerSecond,
+    );
+    conn.refilledAt = now;
+    if (conn.sendAllowance < 1) return 'too many sends; wait a moment';
+    conn.sendAllowance -= 1;
+    return null;
+  }
+
+  function call(
+    conn: Connection,
+    userId: string,
+    op: string,
+    args: Frame,
+  ): { code: number; data?: unknown; error?: string } {
     const s = relayState();
     const target = text(args.targetId) ?? '';
     const mine = s.conversations.filter((c) => c.owner === userId);
@@ -219,6 +273,8 @@ export const imRelay: GatewayModule = (app, ctx) => {
         const content = args.content as Frame | undefined;
         const objectName = text(content?.objectName);
         if (!content || !objectName || target === '') return { code: 1 };
+        const refusal = sendRefusal(conn, content);
+        if (refusal) return { code: 1, error: refusal };
         const failed = s.refuseNextSend.delete(userId) || args.uploadFailed === true;
         const stored = store(userId, target, {
           targetId: target,
@@ -307,16 +363,25 @@ export const imRelay: GatewayModule = (app, ctx) => {
     if (frame.type === 'connect') return onConnect(conn, frame);
     if (frame.type !== 'call') return;
     const id = frame.id;
-    if (!conn.userId) return send(conn, { type: 'reply', id, code: 2 });
+    if (!conn.userId || !live(conn)) return send(conn, { type: 'reply', id, code: 2 });
     const args = (frame.args && typeof frame.args === 'object' ? frame.args : {}) as Frame;
-    const result = call(conn.userId, text(frame.op) ?? '', args);
+    const result = call(conn, conn.userId, text(frame.op) ?? '', args);
     send(conn, { type: 'reply', id, ...result });
   }
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: LIMITS.socketFrameBytes });
   wss.on('connection', (socket: WebSocket) => {
-    const conn: Connection = { socket, userId: null };
+    const conn: Connection = {
+      socket,
+      userId: null,
+      imToken: null,
+      sendAllowance: LIMITS.sendBurst,
+      refilledAt: Date.now(),
+    };
     connections.add(conn);
+    later(() => {
+      if (!conn.userId && connections.has(conn)) close(conn, NO_SIGN_IN, 'no sign-in in time');
+    }, LIMITS.signInMs);
     socket.on('message', (data) => onFrame(conn, data));
     socket.on('close', () => connections.delete(conn));
     socket.on('error', () => connections.delete(conn));
@@ -336,8 +401,9 @@ export const imRelay: GatewayModule = (app, ctx) => {
     wss.close();
   });
 
-  // Uploads: the raw bytes of one file, the IM token as the "Authorization" header.
-  app.post('/im/upload', { bodyLimit: MEDIA_LIMIT }, async (request, reply) => {
+  // Uploads: the raw bytes of one picture or voice file, the IM token as "Authorization".
+  app.post('/im/upload', { bodyLimit: LIMITS.uploadFileBytes }, async (request, reply) => {
+    guardUploadReply(reply);
     const token = request.headers.authorization;
     const userId = typeof token === 'string' ? ctx.state.tokens.imUser(token) : undefined;
     if (!userId) return reply.code(401).send({ error: 'unknown IM token' });
@@ -345,19 +411,22 @@ export const imRelay: GatewayModule = (app, ctx) => {
     if (!Buffer.isBuffer(body) || body.length === 0) {
       return reply.code(400).send({ error: 'no file' });
     }
-    const contentType = request.headers['content-type'] ?? 'application/octet-stream';
-    const id = randomBytes(12).toString('hex');
-    relayState().media.set(id, { contentType, bytes: body });
-    return { url: `${ctx.url}im/media/${id}` };
+    const stored = relayState().media.put(body, 'media');
+    if (stored === 'too big') return reply.code(413).send({ error: 'the file is too big' });
+    if (stored === 'not media') {
+      return reply.code(415).send({ error: 'only pictures and voice are accepted' });
+    }
+    return { url: `${ctx.url}im/media/${stored.id}` };
   });
 
   app.get('/im/media/:id', async (request, reply) => {
+    guardUploadReply(reply);
     const id = (request.params as { id: string }).id;
     const sample = /^sample-voice-(\d{1,2})\.wav$/.exec(id);
-    if (sample) return reply.header('content-type', 'audio/wav').send(silentWav(Number(sample[1])));
+    if (sample) return reply.type('audio/wav').send(silentWav(Number(sample[1])));
     const media = relayState().media.get(id);
     if (!media) return reply.code(404).send({ error: 'no such media' });
-    return reply.header('content-type', media.contentType).send(media.bytes);
+    return sendStored(reply, media);
   });
 
   relayControlRoutes(app, ctx, relay);

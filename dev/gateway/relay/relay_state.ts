@@ -1,4 +1,5 @@
 import type { GatewayState } from '../gateway_state';
+import { UploadStore } from '../upload_store';
 
 // The messaging relay's world: every user's copy of each one-to-one conversation (the merchant's
 // and the customer's side each hold their own), uploads, and the switches of the control API.
@@ -37,15 +38,10 @@ export interface Customer {
   avatar: string;
 }
 
-export interface RelayMedia {
-  contentType: string;
-  bytes: Buffer;
-}
-
 export interface RelayState {
   customers: Customer[];
   conversations: RelayConversation[];
-  media: Map<string, RelayMedia>;
+  media: UploadStore;
   /** Messages that reached a user with no open connection, delivered at the next connect. */
   offline: Map<string, RelayMessage[]>;
   /** Code that the next connect of a user (or of anyone, "*") answers with. */
@@ -184,7 +180,7 @@ export function createRelayState(gateway: GatewayState, now = Date.now()): Relay
   const state: RelayState = {
     customers: seedCustomers(gateway.baseUrl),
     conversations: [],
-    media: new Map(),
+    media: new UploadStore(),
     offline: new Map(),
     nextConnectCode: new Map(),
     refuseNextSend: new Set(),

@@ -1,8 +1,15 @@
 import type { Operation } from '../../../src/common/network/operation';
 import { ACCOUNT_OPERATIONS as OPS } from '../../../src/common/network/operations/account_table';
-import { randomBytes } from 'node:crypto';
 
-import { badRequest, fail, me, ok, pageArgs, type GatewayModule, served } from '../gateway_context';
+import {
+  badRequest,
+  fail,
+  me,
+  ok,
+  type ApiResult,
+  type GatewayModule,
+  served,
+} from '../gateway_context';
 import {
   formatDateTime,
   hashPassword,
@@ -12,18 +19,15 @@ import {
   type SmsPurpose,
 } from '../gateway_state';
 import type { JsonObject } from '../replies';
-import { CODES, pageBlock, paginate } from '../replies';
-import { signAlipayOrder, signWxPay } from '../pay/pay_sign';
+import { CODES } from '../replies';
 import { ACCESS_TOKEN_SECONDS, type Session } from '../token_store';
 
-// Login, registration, SMS codes, passwords, phone, token refresh, basic data and points.
+// Login, registration, SMS codes, passwords, phone, token refresh, basic data. Points and recharges are points_routes.ts.
 
 const SMS_VALID_MS = 5 * 60 * 1000;
 const PHONE = /^1\d{10}$/;
 const PASSWORD = /^(?=.*\d)(?=.*[A-Za-z]).{8,20}$/;
 const CLIENT_TYPE = 'AGENCY';
-/** The WeChat application id that app.config.ts builds in by default. */
-const WECHAT_APP_ID = 'wx0000000000000000';
 
 function tokenPair(session: Session): JsonObject {
   return {
@@ -50,13 +54,51 @@ function loginData(account: Account, session: Session): JsonObject {
   };
 }
 
-/** Takes a code sent to the phone for the purpose; a code works once and for five minutes. */
+const passwordKey = (account: Account) => `password:${account.userId}`;
+
+/** The refusal while wrong tries keep the key locked, else null. */
+function lockout(state: GatewayState, key: string, what: '密码' | '验证码') {
+  const minutes = state.tries.lockedMinutes(key);
+  return minutes > 0
+    ? fail(CODES.tooManyTries, `${what}错误次数过多，请${minutes}分钟后再试`)
+    : null;
+}
+
+/** Checks a password against the account's, counting wrong ones; a refusal or null. */
+function checkPassword(state: GatewayState, account: Account, password: string, wrong: ApiResult) {
+  const key = passwordKey(account);
+  const locked = lockout(state, key, '密码');
+  if (locked) return locked;
+  if (account.passwordHash !== null && verifyPassword(password, account.passwordHash)) {
+    state.tries.right(key);
+    return null;
+  }
+  state.tries.wrong(key);
+  return lockout(state, key, '密码') ?? wrong;
+}
+
+/**
+ * Takes a code sent to the phone for the purpose; a code works once and for five minutes. A
+ * refusal (wrong, spent, or locked after wrong tries) or null.
+ */
 function takeSmsCode(state: GatewayState, phone: string, purpose: SmsPurpose, code: string) {
+  const key = `sms:${phone}`;
+  const locked = lockout(state, key, '验证码');
+  if (locked) return locked;
   const record = state.sms.get(phone);
-  if (!record || record.used || record.purpose !== purpose) return false;
-  if (Date.now() - record.sentAt > SMS_VALID_MS || record.code !== code) return false;
+  const valid =
+    record &&
+    !record.used &&
+    record.purpose === purpose &&
+    Date.now() - record.sentAt <= SMS_VALID_MS;
+  if (!valid) return fail(CODES.badSmsCode);
+  if (record.code !== code) {
+    state.tries.wrong(key);
+    return lockout(state, key, '验证码') ?? fail(CODES.badSmsCode);
+  }
   record.used = true;
-  return true;
+  state.tries.right(key);
+  return null;
 }
 
 function newAccount(state: GatewayState, phone: string): Account {
@@ -91,37 +133,6 @@ function newAccount(state: GatewayState, phone: string): Account {
   return account;
 }
 
-/** Marks a pending recharge paid: the points arrive and a record appears. */
-export function payRecharge(state: GatewayState, orderNoOrRef?: string) {
-  const pending = state.rechargeOrders.filter((o) => o.status === 'pending');
-  const order = orderNoOrRef
-    ? pending.find((o) => o.orderNo === orderNoOrRef || o.payRef === orderNoOrRef)
-    : pending[pending.length - 1];
-  const account = order && state.accounts.find((a) => a.userId === order.userId);
-  const option = order && state.rechargeOptions.find((o) => o.id === order.optionId);
-  if (!order || !account || !option) return null;
-  order.status = 'paid';
-  account.reward += option.points;
-  const now = Date.now();
-  state.rewardRecords.unshift({
-    id: `rw_${state.nextSerial()}`,
-    userId: account.userId,
-    rewardType: 'recharge',
-    des: '积分充值',
-    rewardPoint: option.points,
-    createTime: formatDateTime(now),
-  });
-  state.notices.push({
-    id: `sys_${state.nextSerial()}`,
-    userId: account.userId,
-    kind: 'sys',
-    content: `您的积分账户充值${option.points}积分已到账。`,
-    readed: false,
-    sendTime: now,
-  });
-  return { orderNo: order.orderNo, points: option.points, reward: account.reward };
-}
-
 export const accountRoutes: GatewayModule = (_app, ctx) => {
   const LOGIN = { envelope: 'plain', realCtime: true } as const;
 
@@ -132,9 +143,10 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       const phone = call.param('account') ?? '';
       const account = call.state.accounts.find((a) => a.phone === phone);
       if (account && account.passwordHash === null) return fail(CODES.noPassword);
-      if (!account || !verifyPassword(call.param('password') ?? '', account.passwordHash)) {
-        return fail(CODES.badCredentials);
-      }
+      if (!account) return fail(CODES.badCredentials);
+      const password = call.param('password') ?? '';
+      const refused = checkPassword(call.state, account, password, fail(CODES.badCredentials));
+      if (refused) return refused;
       return ok(loginData(account, call.state.tokens.issue(account.userId)), '登录成功');
     },
   });
@@ -145,9 +157,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
     handler: (call) => {
       const { state } = call;
       const phone = call.param('phoneNumber') ?? '';
-      if (!takeSmsCode(state, phone, 'login', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(state, phone, 'login', call.param('verifyCode') ?? '');
+      if (codeRefused) return codeRefused;
       // A number without an account gets one here, without a password.
       const account = state.accounts.find((a) => a.phone === phone) ?? newAccount(state, phone);
       return ok(loginData(account, state.tokens.issue(account.userId)), '登录成功');
@@ -197,9 +208,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       if (!PHONE.test(phone)) return fail(CODES.badPhone);
       let account = state.accounts.find((a) => a.phone === phone);
       if (account?.openId) return fail(CODES.wechatTaken);
-      if (!takeSmsCode(state, phone, 'login', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(state, phone, 'login', call.param('verifyCode') ?? '');
+      if (codeRefused) return codeRefused;
       account ??= newAccount(state, phone);
       account.openId = openId;
       return ok(loginData(account, state.tokens.issue(account.userId)), '绑定成功');
@@ -228,9 +238,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       if (state.accounts.some((a) => a.phone === phone)) return fail(CODES.phoneTaken);
       if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
       if (invite !== '' && !state.inviteCodes.has(invite)) return fail(CODES.badInviteCode);
-      if (!takeSmsCode(state, phone, 'register', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(state, phone, 'register', call.param('verifyCode') ?? '');
+      if (codeRefused) return codeRefused;
       const account = newAccount(state, phone);
       account.passwordHash = hashPassword(password);
       const session = state.tokens.issue(account.userId);
@@ -297,9 +306,8 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       if (!account) return fail(CODES.phoneUnknown);
       const password = call.param('password') ?? '';
       if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
-      if (!takeSmsCode(state, phone, 'forget-pwd', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(state, phone, 'forget-pwd', call.param('verifyCode') ?? '');
+      if (codeRefused) return codeRefused;
       account.passwordHash = hashPassword(password);
       state.tokens.revokeUser(account.userId);
       return ok(null, '密码重置成功，请重新登录');
@@ -316,9 +324,13 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       }
       const password = call.param('password') ?? '';
       if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
-      if (!takeSmsCode(call.state, account.phone, 'forget-pwd', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(
+        call.state,
+        account.phone,
+        'forget-pwd',
+        call.param('verifyCode') ?? '',
+      );
+      if (codeRefused) return codeRefused;
       account.passwordHash = hashPassword(password);
       call.state.tokens.revokeUser(account.userId, call.session?.accessToken);
       return ok(null, '密码设置成功');
@@ -331,9 +343,9 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
     handler: (call) => {
       const account = me(call);
       if (account.passwordHash === null) return fail(CODES.noPassword, '该账号未设置密码');
-      if (!verifyPassword(call.param('oldPassword') ?? '', account.passwordHash)) {
-        return fail(CODES.wrongOldPassword);
-      }
+      const old = call.param('oldPassword') ?? '';
+      const refused = checkPassword(call.state, account, old, fail(CODES.wrongOldPassword));
+      if (refused) return refused;
       const password = call.param('newPassword') ?? '';
       if (password !== call.param('repeatPassword')) return fail(CODES.passwordMismatch);
       if (!PASSWORD.test(password)) return fail(CODES.weakPassword);
@@ -351,9 +363,13 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
       const phone = call.param('phoneNo') ?? '';
       if (!PHONE.test(phone)) return fail(CODES.badPhone);
       if (call.state.accounts.some((a) => a.phone === phone)) return fail(CODES.phoneTaken);
-      if (!takeSmsCode(call.state, phone, 'update-phone', call.param('verifyCode') ?? '')) {
-        return fail(CODES.badSmsCode);
-      }
+      const codeRefused = takeSmsCode(
+        call.state,
+        phone,
+        'update-phone',
+        call.param('verifyCode') ?? '',
+      );
+      if (codeRefused) return codeRefused;
       account.phone = phone;
       return ok(null, '手机号修改成功');
     },
@@ -395,112 +411,6 @@ export const accountRoutes: GatewayModule = (_app, ctx) => {
         isPassed: a.authStatus === 'passed',
         creditScore: shop?.creditScore ?? a.creditScore,
       });
-    },
-  });
-
-  ctx.api({
-    ...served(OPS.rewardRecord),
-    envelope: 'sorted',
-    handler: (call) => {
-      const a = me(call);
-      const args = pageArgs(call);
-      if (!args) return badRequest('pageNum/pageSize');
-      const mine = call.state.rewardRecords.filter((r) => r.userId === a.userId);
-      const page = paginate(mine, args.pageNum, args.pageSize);
-      return ok({
-        phoneNumber: a.phone,
-        rewardPoints: a.reward,
-        rewardRecords: pageBlock(
-          'sorted',
-          page,
-          page.list.map((r) => ({
-            rewardType: r.rewardType,
-            des: r.des,
-            rewardPoint: r.rewardPoint > 0 ? `+${r.rewardPoint}` : String(r.rewardPoint),
-            createTime: r.createTime,
-          })),
-        ),
-        userId: a.userId,
-        username: a.username,
-      });
-    },
-  });
-
-  ctx.api({
-    ...served(OPS.getRechargeOptions),
-    envelope: 'sorted',
-    handler: (call) =>
-      ok(
-        call.state.rechargeOptions.map((o) => ({
-          id: o.id,
-          points: String(o.points),
-          price: o.price,
-        })),
-      ),
-  });
-
-  const createRecharge = (
-    state: GatewayState,
-    account: Account,
-    optionId: string,
-    channel: 'wxpay' | 'alipay',
-  ) => {
-    const option = state.rechargeOptions.find((o) => o.id === optionId);
-    if (!option) return null;
-    const now = Date.now();
-    const orderNo = `CZ${formatDateTime(now).replace(/\D/g, '')}${String(state.nextSerial()).padStart(6, '0')}`;
-    const payRef = channel === 'wxpay' ? `wx${randomBytes(14).toString('hex')}` : orderNo;
-    state.rechargeOrders.push({
-      orderNo,
-      userId: account.userId,
-      optionId,
-      channel,
-      payRef,
-      status: 'pending',
-      createdAt: now,
-    });
-    return { option, orderNo, payRef, now };
-  };
-
-  ctx.api({
-    ...served(OPS.wxpay),
-    envelope: 'plain',
-    handler: (call) => {
-      const created = createRecharge(call.state, me(call), call.params.id ?? '', 'wxpay');
-      if (!created) return fail(CODES.notFound, '充值档位不存在');
-      const appid = WECHAT_APP_ID;
-      const noncestr = randomBytes(16).toString('hex');
-      const partnerid = '1900000109';
-      const prepayid = created.payRef;
-      const timestamp = Math.floor(created.now / 1000);
-      const values = { appid, noncestr, package: 'Sign=WXPay', partnerid, prepayid, timestamp };
-      return ok({ ...values, sign: signWxPay(values) });
-    },
-  });
-
-  ctx.api({
-    ...served(OPS.alipay),
-    envelope: 'sorted',
-    handler: (call) => {
-      const created = createRecharge(call.state, me(call), call.params.id ?? '', 'alipay');
-      if (!created) return fail(CODES.notFound, '充值档位不存在');
-      const params = new URLSearchParams({
-        app_id: '2021000000000000',
-        biz_content: JSON.stringify({
-          out_trade_no: created.orderNo,
-          total_amount: created.option.price,
-          subject: '澜启汇积分充值',
-          product_code: 'QUICK_MSECURITY_PAY',
-        }),
-        charset: 'utf-8',
-        format: 'json',
-        method: 'alipay.trade.app.pay',
-        sign_type: 'RSA2',
-        timestamp: formatDateTime(created.now),
-        version: '1.0',
-      });
-      params.set('sign', signAlipayOrder(params));
-      return ok(params.toString());
     },
   });
 };

@@ -12,6 +12,7 @@ import {
   served,
 } from '../gateway_context';
 import { formatDateTime, type Product, type Shop } from '../gateway_state';
+import { LIMITS } from '../limits';
 import type { JsonObject } from '../replies';
 import { CODES, pageBlock, paginate } from '../replies';
 
@@ -185,6 +186,9 @@ export const businessRoutes: GatewayModule = (_app, ctx) => {
       if (call.param('id') !== shop.id) return fail(CODES.notFound, '店铺不存在');
       const desc = call.param('shopDesc');
       if (desc === undefined) return badRequest('shopDesc');
+      if ([...desc].length > LIMITS.shopDescChars) {
+        return fail(CODES.badRequest, `店铺简介不能超过${LIMITS.shopDescChars}个字`);
+      }
       shop.shopDesc = desc;
       return ok(null, '保存成功');
     },

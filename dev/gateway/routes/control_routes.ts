@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { FAULT_KINDS, NOT_BEAN_SHAPES, type FaultSpec } from '../fault_switch';
 import type { GatewayModule } from '../gateway_context';
-import { payRecharge } from './account_routes';
+import { payRecharge } from './points_routes';
 
 // The control API of tests and of `npm start` users: JSON in, JSON out, loopback peers only.
 

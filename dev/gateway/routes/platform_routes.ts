@@ -1,6 +1,7 @@
 import { PLATFORM_OPERATIONS as OPS } from '../../../src/common/network/operations/platform_table';
 import { badRequest, fail, me, ok, pageArgs, type GatewayModule, served } from '../gateway_context';
 import { formatDateTime, type AppVersion, type VideoComment } from '../gateway_state';
+import { LIMITS } from '../limits';
 import { CODES, pageBlock, paginate } from '../replies';
 import { videoDetail } from './content_routes';
 
@@ -64,6 +65,9 @@ export const platformRoutes: GatewayModule = (_app, ctx) => {
       if (call.param('type') !== 'video') return badRequest('type');
       const content = call.param('content') ?? '';
       if (content.trim() === '') return fail(CODES.badRequest, '评论内容不能为空');
+      if ([...content].length > LIMITS.commentChars) {
+        return fail(CODES.badRequest, `评论内容不能超过${LIMITS.commentChars}个字`);
+      }
       const commentType = call.param('commentType');
       let target: VideoComment | undefined;
       let videoId: string | undefined;
