@@ -1,12 +1,7 @@
 // The pipeline as the web build ships it: bench/html/browser.ts bundles this file with the
 // project's Metro setup (production, minified) and loads it into Chromium next to parse5's own
 // ES module, which the page hands over as `window.parse5`. The measuring runs in the page.
-import {
-  _cascadeStyles,
-  applyCSS,
-  applyInlineStyles,
-  HtmlParser,
-} from '../../src/module_html/pipeline/html_parser';
+import { applyStyles, HtmlParser } from '../../src/module_html/pipeline/html_parser';
 import { cleanTree } from '../../src/module_html/pipeline/clean_tree';
 import { lexDomTree } from '../../src/module_html/pipeline/lexer';
 import { limitNesting } from '../../src/module_html/pipeline/limit_nesting';
@@ -55,7 +50,7 @@ function steps(html: string): Record<string, number> {
   lap('parse');
   const root = lexDomTree(document, [], [], undefined);
   lap('lex');
-  _cascadeStyles(applyInlineStyles(applyCSS(root)));
+  applyStyles(root);
   lap('styles');
   cleanTree(root);
   lap('cleanTree');
