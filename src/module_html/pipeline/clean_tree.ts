@@ -22,12 +22,6 @@ function styleOf(el: StyledElement): Style {
   return el.style;
 }
 
-function pushChildrenReversed(stack: StyledElement[], el: StyledElement): void {
-  const kids = el.children;
-  if (!kids) return;
-  for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
-}
-
 // A text without these has nothing to collapse: every run in it is already one space.
 const COLLAPSIBLE = /[\n\t]| {2}/;
 
@@ -109,71 +103,6 @@ function markListItem(el: StyledElement, olStack: readonly Context<number>[]): v
   }
 }
 
-/**
- * In one walk in document order, each element in turn: its font size made absolute against its
- * parent's, its list marker, its children without the empty ones, then its before and after
- * content. Each step reads only the element and what the walk has already passed, so one walk
- * does what a walk per step would; the runs of before and after content are not walked into,
- * as they hold nothing these steps change.
- */
-export function _prepareElements(tree: StyledElement): StyledElement {
-  const rootStyle = styleOf(tree);
-  if (rootStyle.fontSize) rootStyle.fontSize = resolveFontSize(rootStyle.fontSize, BASE_FONT_SIZE);
-  const olStack: Context<number>[] = [];
-  // Side by side: the element (none closes the `ol` entered before it), the font size of its
-  // parent, and whether it may get before and after content.
-  const stack: (StyledElement | undefined)[] = [tree];
-  const sizes: number[] = [BASE_FONT_SIZE];
-  const contents: boolean[] = [true];
-  while (stack.length > 0) {
-    const el = stack.pop();
-    const parentFontSize = sizes.pop()!;
-    let content = contents.pop()!;
-    if (!el) {
-      olStack.pop();
-      continue;
-    }
-    const style = styleOf(el);
-    if (el !== tree && style.fontSize) {
-      style.fontSize = resolveFontSize(style.fontSize, parentFontSize);
-    }
-    const fontSize = style.fontSize?.size ?? BASE_FONT_SIZE;
-    if (el.name === 'ol') {
-      olStack.push(new Context(0));
-      stack.push(undefined);
-      sizes.push(fontSize);
-      contents.push(content);
-    } else {
-      markListItem(el, olStack);
-    }
-    const kids =
-      el.children && el.children.length > 0 ? keptChildren(el, el.children) : el.children;
-    el.children = kids;
-    // The runs added here are not walked into.
-    let first = 0;
-    let end = kids?.length ?? 0;
-    if (content) {
-      if (style.before && kids) {
-        kids.unshift(new TextContentElement(style.before, style));
-        first = 1;
-        end += 1;
-      }
-      if (style.after) {
-        // Nothing below an element with after-content gets content of its own.
-        kids?.push(new TextContentElement(style.after, style));
-        content = false;
-      }
-    }
-    if (!kids) continue;
-    for (let i = end - 1; i >= first; i--) {
-      stack.push(kids[i]!);
-      sizes.push(fontSize);
-      contents.push(content);
-    }
-  }
-  return tree;
-}
-
 const marginOf = (el: StyledElement): Margin => el.style?.margin ?? ZERO_MARGIN;
 
 function setTop(el: StyledElement, top: number): void {
@@ -188,36 +117,111 @@ function setBottom(el: StyledElement, bottom: number): void {
   if (m.bottom !== bottom || !style.margin) style.margin = { ...m, bottom };
 }
 
-export function _collapseMargins(tree: StyledElement): StyledElement {
-  // Pre-order reversed visits every element after all of its descendants.
-  const order: StyledElement[] = [];
-  const stack = [tree];
+/** An element's margins against its children's, once every child has had its own. */
+function collapseMargins(el: StyledElement): void {
+  const kids = el.children;
+  if (!kids || kids.length === 0) {
+    styleOf(el).margin = ZERO_MARGIN;
+    return;
+  }
+  if (el.name === ROOT_NAME || el.name === 'html') return;
+  const first = kids[0]!;
+  setTop(el, Math.max(marginOf(el).top, marginOf(first).top));
+  setTop(first, 0);
+  const last = kids[kids.length - 1]!;
+  setBottom(el, Math.max(marginOf(el).bottom, marginOf(last).bottom));
+  setBottom(last, 0);
+  for (let i = 1; i < kids.length; i++) {
+    const prev = kids[i - 1]!;
+    const cur = kids[i]!;
+    const m = Math.max(marginOf(prev).bottom, marginOf(cur).top) / 2;
+    setBottom(prev, m);
+    setTop(cur, m);
+  }
+}
+
+const ENTER = 0;
+const LEAVE = 1;
+const CLOSE_OL = 2;
+
+/**
+ * In one walk in document order, each element in turn: its font size made absolute against its
+ * parent's, its list marker, its children without the empty ones, then its before and after
+ * content; on the way back up, once all of its children have theirs, its margins collapsed with
+ * theirs. Each step reads only the element and what the walk has already passed, so one walk
+ * does what a walk per step would. The runs of before and after content are not walked into:
+ * they share their element's style, which the margin step empties as it would for them.
+ */
+export function _prepareElements(tree: StyledElement): StyledElement {
+  const rootStyle = styleOf(tree);
+  if (rootStyle.fontSize) rootStyle.fontSize = resolveFontSize(rootStyle.fontSize, BASE_FONT_SIZE);
+  const olStack: Context<number>[] = [];
+  // Side by side: the element, what to do with it, the font size of its parent, and whether it
+  // may get before and after content.
+  const stack: StyledElement[] = [tree];
+  const steps: number[] = [ENTER];
+  const sizes: number[] = [BASE_FONT_SIZE];
+  const contents: boolean[] = [true];
+  const push = (el: StyledElement, step: number, size: number, content: boolean) => {
+    stack.push(el);
+    steps.push(step);
+    sizes.push(size);
+    contents.push(content);
+  };
   while (stack.length > 0) {
     const el = stack.pop()!;
-    order.push(el);
-    pushChildrenReversed(stack, el);
-  }
-  for (let n = order.length - 1; n >= 0; n--) {
-    const el = order[n]!;
-    const kids = el.children;
-    if (!kids || kids.length === 0) {
-      styleOf(el).margin = ZERO_MARGIN;
+    const step = steps.pop()!;
+    const parentFontSize = sizes.pop()!;
+    let content = contents.pop()!;
+    if (step === CLOSE_OL) {
+      olStack.pop();
       continue;
     }
-    if (el.name === ROOT_NAME || el.name === 'html') continue;
-    const first = kids[0]!;
-    setTop(el, Math.max(marginOf(el).top, marginOf(first).top));
-    setTop(first, 0);
-    const last = kids[kids.length - 1]!;
-    setBottom(el, Math.max(marginOf(el).bottom, marginOf(last).bottom));
-    setBottom(last, 0);
-    for (let i = 1; i < kids.length; i++) {
-      const prev = kids[i - 1]!;
-      const cur = kids[i]!;
-      const m = Math.max(marginOf(prev).bottom, marginOf(cur).top) / 2;
-      setBottom(prev, m);
-      setTop(cur, m);
+    if (step === LEAVE) {
+      if (!content) styleOf(el).margin = ZERO_MARGIN;
+      collapseMargins(el);
+      continue;
     }
+    const style = styleOf(el);
+    if (el !== tree && style.fontSize) {
+      style.fontSize = resolveFontSize(style.fontSize, parentFontSize);
+    }
+    const fontSize = style.fontSize?.size ?? BASE_FONT_SIZE;
+    const isOl = el.name === 'ol';
+    if (isOl) olStack.push(new Context(0));
+    else markListItem(el, olStack);
+    const kids =
+      el.children && el.children.length > 0 ? keptChildren(el, el.children) : el.children;
+    el.children = kids;
+    // The runs added here are not walked into.
+    let first = 0;
+    let end = kids?.length ?? 0;
+    let added = false;
+    if (content) {
+      if (style.before && kids) {
+        kids.unshift(new TextContentElement(style.before, style));
+        first = 1;
+        end += 1;
+        added = true;
+      }
+      if (style.after) {
+        // Nothing below an element with after-content gets content of its own.
+        if (kids) {
+          kids.push(new TextContentElement(style.after, style));
+          added = true;
+        }
+        content = false;
+      }
+    }
+    // The `ol` closes after its children; the element's margins wait for its children's.
+    if (isOl) push(el, CLOSE_OL, 0, false);
+    if (!kids || kids.length === 0) {
+      collapseMargins(el);
+      continue;
+    }
+    // On the way back, `content` false: a run was added whose style is the element's.
+    push(el, LEAVE, 0, !added);
+    for (let i = end - 1; i >= first; i--) push(kids[i]!, ENTER, fontSize, content);
   }
   return tree;
 }
@@ -234,6 +238,5 @@ function resolveFontSize(size: FontSize, parentFontSize: number): FontSize {
 export function cleanTree(tree: StyledElement): StyledElement {
   _processWhitespace(tree);
   _prepareElements(tree);
-  _collapseMargins(tree);
   return tree;
 }
