@@ -6,6 +6,8 @@ import { join } from 'node:path';
 export interface BenchInput {
   name: string;
   html: string;
+  /** This input is `factor` times the size of the input named `of`, and made the same way. */
+  scales?: { of: string; factor: number };
 }
 
 /** A small seeded generator, so that every run measures the same texts. */
@@ -157,15 +159,30 @@ export function generateInputs(): BenchInput[] {
     { name: 'fragment 1 KB', html: fragment },
     { name: 'article 25 KB, inline styles', html: article(25 * 1024, true, 2) },
     { name: 'article 100 KB', html: article(100 * 1024, false, 3) },
-    { name: 'document 1 MB', html: document(1024 * 1024) },
+    { name: 'document 256 KB', html: document(256 * 1024) },
+    {
+      name: 'document 1 MB',
+      html: document(1024 * 1024),
+      scales: { of: 'document 256 KB', factor: 4 },
+    },
     {
       name: 'nesting 2,000 deep',
       html: '<div><span>'.repeat(1000) + 'deep' + '</span></div>'.repeat(1000),
     },
     { name: '10,000 br', html: `<p>${'line<br>'.repeat(10000)}</p>` },
     { name: 'table 200 × 10', html: table(200, 10, 11) },
-    { name: '1.6 MB of spans', html: spans(1.6 * 1024 * 1024, 13) },
-    { name: '100,000 x<br>', html: 'x<br>'.repeat(100000) },
+    { name: '160 KB of spans', html: spans(0.16 * 1024 * 1024, 13) },
+    {
+      name: '1.6 MB of spans',
+      html: spans(1.6 * 1024 * 1024, 13),
+      scales: { of: '160 KB of spans', factor: 10 },
+    },
+    { name: '10,000 x<br>', html: 'x<br>'.repeat(10000) },
+    {
+      name: '100,000 x<br>',
+      html: 'x<br>'.repeat(100000),
+      scales: { of: '10,000 x<br>', factor: 10 },
+    },
   ];
 }
 

@@ -62,6 +62,9 @@ function PagedOrders({ first, more }: { first: OrderItemData[]; more: OrderItemD
   return <MyRefresh {...list.props} keyExtractor={keyOf} renderItem={OrderRow} />;
 }
 
+// bench/list/main.ts runs jest with the collector exposed.
+const collectGarbage = (): void => (globalThis as { gc?: () => void }).gc?.();
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
@@ -92,22 +95,27 @@ test('list figures', async () => {
     return ms;
   });
 
-  const loadMore: { held: number; ms: number }[] = [];
-  for (const held of HELD) {
+  const loadMoreOnce = async (held: number): Promise<number> => {
     const first = orders(held);
     const more = orders(MORE, held);
-    const ms = await timed(20, async () => {
-      const view = await render(<PagedOrders first={first} more={more} />);
-      await act(() => hook().refresh());
-      const start = performance.now();
-      await act(() => hook().loadMore());
-      const elapsed = performance.now() - start;
-      if (hook().rows.length !== held + MORE) throw new Error('the load-more did not arrive');
-      await view.unmount();
-      return elapsed;
-    });
-    loadMore.push({ held, ms });
+    const view = await render(<PagedOrders first={first} more={more} />);
+    await act(() => hook().refresh());
+    // The garbage of building the list is collected first: the time is the load-more's own.
+    collectGarbage();
+    const start = performance.now();
+    await act(() => hook().loadMore());
+    const elapsed = performance.now() - start;
+    if (hook().rows.length !== held + MORE) throw new Error('the load-more did not arrive');
+    await view.unmount();
+    return elapsed;
+  };
+  // The sizes take turns, so that a slower moment of the machine weighs on both alike.
+  const samples = new Map<number, number[]>(HELD.map((held) => [held, []]));
+  for (let i = 0; i < 5; i++) for (const held of HELD) await loadMoreOnce(held);
+  for (let i = 0; i < 30; i++) {
+    for (const held of HELD) samples.get(held)!.push(await loadMoreOnce(held));
   }
+  const loadMore = HELD.map((held) => ({ held, ms: median(samples.get(held)!) }));
   const out = process.env.BENCH_OUT;
   if (out) writeFileSync(out, JSON.stringify({ rows: ROWS, plainMs, pagedMs, loadMore }));
 }, 600000);

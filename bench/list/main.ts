@@ -20,6 +20,7 @@ export async function run(): Promise<void> {
   const jest = spawnSync(
     process.execPath,
     [
+      '--expose-gc',
       join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
       '--rootDir',
       root,

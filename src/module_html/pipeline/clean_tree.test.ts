@@ -77,6 +77,22 @@ describe('before and after content', () => {
   });
 });
 
+// Cleaning does its steps in one walk: each must still see what the steps before it left.
+describe('steps that meet in one element', () => {
+  test('a hidden item takes no number; items inside a quote still count', () => {
+    const root = cleaned(
+      '<ol><li>a</li><li style="display:none">b</li><li><q>c<ol><li>d</li></ol></q></li></ol>',
+    );
+    expect(findAll(root, 'li').map((li) => li.style?.markerContent)).toEqual(['1.', '2.', '1.']);
+  });
+
+  test('a blank quote keeps its quotes, which share its style and so end its margins', () => {
+    const q = find(cleaned('<p>x<q style="display:block;margin:10px"> </q></p>'), 'q');
+    expect(texts(q)).toEqual(['"', '"']);
+    expect(q.style?.margin).toEqual(marginLTRB(0, 0, 0, 0));
+  });
+});
+
 describe('margins', () => {
   const twoParagraphs = '<p>a</p><p>b</p>';
 

@@ -15,40 +15,25 @@ import type { Span, StyledTextNode, TextSpan } from './span';
 import type { StyledElement } from './styled_element';
 import { Style, bodyTextStyle } from './style';
 
-function preOrder(root: StyledElement, visit: (el: StyledElement) => void): void {
-  const stack = [root];
-  while (stack.length > 0) {
-    const el = stack.pop()!;
-    visit(el);
-    const kids = el.children;
-    if (kids) for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
-  }
-}
-
 // Runs of text start with one shared empty style: the cascade gives each a style of its own
 // (or one shared with its sibling runs) before anything writes to it.
 const EMPTY_TEXT_STYLE = new Style();
 
-/** Gives every element without a style an empty one. */
-export function applyCSS(root: StyledElement): StyledElement {
-  preOrder(root, (el) => {
-    if (!el.style) el.style = el instanceof TextContentElement ? EMPTY_TEXT_STYLE : new Style();
-  });
-  return root;
+/** The element's own style: an empty one where it has none, with its "style" attribute over it. */
+function applyOwnStyle(el: StyledElement): void {
+  if (!el.style) el.style = el instanceof TextContentElement ? EMPTY_TEXT_STYLE : new Style();
+  const text = el.node ? getAttribute(el.node, 'style') : undefined;
+  if (text === undefined) return;
+  const parsed = inlineCSSToStyle(text);
+  if (parsed) el.style = el.style.merge(parsed);
 }
 
-/** Lays the style of each "style" attribute over the element's style. */
-export function applyInlineStyles(root: StyledElement): StyledElement {
-  preOrder(root, (el) => {
-    const text = el.node ? getAttribute(el.node, 'style') : undefined;
-    if (text === undefined) return;
-    const parsed = inlineCSSToStyle(text);
-    if (parsed) el.style = (el.style ?? new Style()).merge(parsed);
-  });
-  return root;
-}
-
-export function _cascadeStyles(root: StyledElement): StyledElement {
+/**
+ * Gives every element its own style, then the style it inherits from its parent, in one walk:
+ * a parent's style is final before its children take theirs from it.
+ */
+export function applyStyles(root: StyledElement): StyledElement {
+  applyOwnStyle(root);
   const stack: StyledElement[] = [root];
   while (stack.length > 0) {
     const parent = stack.pop()!;
@@ -59,6 +44,7 @@ export function _cascadeStyles(root: StyledElement): StyledElement {
     // share it: no later step writes anything to a run's style that differs between them.
     let runStyles: Map<Style | undefined, Style> | undefined;
     for (const child of kids) {
+      applyOwnStyle(child);
       const own = child.style;
       const isRun = child instanceof TextContentElement;
       const known = isRun ? runStyles?.get(own) : undefined;
@@ -97,9 +83,7 @@ export class HtmlParser implements SpanParser {
   buildTree(): StyledElement {
     const document = HtmlParser.parseHTML(this.htmlText);
     const root = lexDomTree(document, [], this.blacklistedElements, undefined);
-    applyCSS(root);
-    applyInlineStyles(root);
-    _cascadeStyles(root);
+    applyStyles(root);
     return limitNesting(cleanTree(root));
   }
 

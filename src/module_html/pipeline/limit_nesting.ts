@@ -25,13 +25,21 @@ const isTableFrame = (el: StyledElement) =>
  * and their content is kept.
  */
 export function limitNesting(root: StyledElement, maxDepth = MAX_NESTING): StyledElement {
-  const stack: [StyledElement, number][] = [[root, 0]];
+  // Two stacks side by side, not one of pairs: a pair per element is garbage to collect.
+  const stack: StyledElement[] = [root];
+  const depths: number[] = [0];
   while (stack.length > 0) {
-    const [el, depth] = stack.pop()!;
+    const el = stack.pop()!;
+    const depth = depths.pop()!;
     const kids = el.children;
     if (!kids) continue;
     if (depth < maxDepth || isTableFrame(el)) {
-      for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i]!, depth + 1]);
+      for (let i = kids.length - 1; i >= 0; i--) {
+        // Elements without children have nothing to flatten.
+        if (!kids[i]!.children) continue;
+        stack.push(kids[i]!);
+        depths.push(depth + 1);
+      }
       continue;
     }
     if (!kids.some((k) => k.children && k.children.length > 0)) continue;

@@ -1,4 +1,3 @@
-
 import { buildHtmlView } from './html_parser';
 import { frameMayNavigate, frameSandbox } from './frame_rules';
 import { AudioContentElement, ReplacedElement, VideoContentElement } from './replaced_element';

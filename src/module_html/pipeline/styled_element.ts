@@ -16,17 +16,20 @@ import { type DomElement, getAttribute, isDomElement } from './dom';
 export interface StyledElementInit {
   name: string;
   elementId?: string;
-  elementClasses?: string[];
+  elementClasses?: readonly string[];
   children?: StyledElement[];
   style?: Style;
   node?: DomElement;
 }
 
+// Most elements have no class: they share one empty list rather than each holding its own.
+const NO_CLASSES: readonly string[] = Object.freeze([]);
+
 /** One node of the styled element tree. */
 export class StyledElement {
   name: string;
   elementId: string;
-  elementClasses: string[];
+  elementClasses: readonly string[];
   /** Absent for text runs, replaced elements and the empty layout placeholder. */
   children?: StyledElement[];
   style?: Style;
@@ -36,7 +39,7 @@ export class StyledElement {
   constructor(init: StyledElementInit) {
     this.name = init.name;
     this.elementId = init.elementId ?? '';
-    this.elementClasses = init.elementClasses ?? [];
+    this.elementClasses = init.elementClasses ?? NO_CLASSES;
     this.children = init.children;
     this.style = init.style;
     this.node = init.node;
@@ -170,8 +173,8 @@ export const STYLED_TAGS: ReadonlySet<string> = new Set([
 export const TABLE_CELL_TAGS: ReadonlySet<string> = new Set(['th', 'td']);
 export const TABLE_DEFINITION_TAGS: ReadonlySet<string> = new Set(['col', 'colgroup']);
 
-export function parseClasses(attr: string | undefined): string[] {
-  if (!attr) return [];
+export function parseClasses(attr: string | undefined): readonly string[] {
+  if (!attr) return NO_CLASSES;
   const out: string[] = [];
   for (const part of attr.split(' ')) {
     const c = part.trim();

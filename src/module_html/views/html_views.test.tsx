@@ -193,7 +193,11 @@ describe('tables', () => {
     const after = screen.getByTestId('html-table-measure-0', hidden);
     expect(after).not.toBe(before);
     for (const i of [0, 1]) {
-      await fireEvent(screen.getByTestId(`html-table-measure-${i}`, hidden), 'layout', layout(9, 9));
+      await fireEvent(
+        screen.getByTestId(`html-table-measure-${i}`, hidden),
+        'layout',
+        layout(9, 9),
+      );
     }
     expect(screen.getByTestId('html-table')).toBeTruthy();
   });
