@@ -19,4 +19,13 @@ function settingsHash() {
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash()}`;
 
+// A module runs when one of its imports is first used, not when the importing module runs: the
+// start evaluates what the first page draws, not everything it could reach (on the phones, where
+// the bundle is one file, this is the whole saving).
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -50,3 +50,5 @@ export { KefuPage } from './module_message/kefu_page';
 export { MessageSearchPage } from './module_search/message_search/message_search_page';
 export { ConversationReportPage } from './module_message/coversation_report_page';
 export { ConversationReportDescPage } from './module_message/conversation_report_desc_page';
+// The navigator too: the first page paints beneath it before it has loaded (main.tsx).
+export { AppNavigator } from './app_navigator';
