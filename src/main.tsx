@@ -5,7 +5,6 @@ import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appConfig } from './common/app_config';
 import type { HomeEntry } from './app_navigator';
 import { HOME_PAGE_ID, listenForBackKey } from './common/base/navigator';
 import { PageContext } from './common/base/page_context';
@@ -20,9 +19,6 @@ import { ToastOverlay } from './common/widget/toast_overlay';
 import { VoiceOverlayHost } from './module_message/widget/my_voice_overlay';
 import { LoginPage } from './module_login/login_page';
 import { pageComponent, pageTable } from './page_table';
-import { imClient } from './platform/im';
-import { localNotifications } from './platform/notifications';
-import { wechatClient } from './platform/wechat';
 
 // The navigator loads with the later pages, after the first page has painted: the first page lies
 // beneath it, in the place of the stack's first entry, which is see-through.
@@ -93,7 +89,10 @@ function windowMetrics(window: {
   };
 }
 
-/** The root view. Each build configures the platform services and reads the login state anew. */
+/**
+ * The root view. Each build reads the login state anew; the platform services are configured when
+ * the later pages' module loads (src/platform_start.ts).
+ */
 export function MyApp() {
   const window = useWindowDimensions();
   const loginState = useMemo(() => {
@@ -102,13 +101,6 @@ export function MyApp() {
     );
     AutoSize.init(Aspect.aspectWidth, windowMetrics(window), 1.0, 812, 375);
     listenForBackKey();
-    LogUtil.e('RongIMClient.init');
-    imClient.init(appConfig.imAppKey);
-    void localNotifications.init();
-    LogUtil.e('RongIMClient.init finish');
-    void wechatClient
-      .registerApp(appConfig.wechatAppId, appConfig.wechatUniversalLink)
-      .catch(() => false);
     return getLoginState();
     // The root is built once per process; metrics changes only re-initialise the font scaling.
     // eslint-disable-next-line react-hooks/exhaustive-deps
