@@ -19,4 +19,15 @@ function settingsHash() {
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash()}`;
 
+// On the phones, where the bundle is one file, a module runs when one of its imports is first used,
+// not when the importing module runs. Not on the web: there the start-up script is already cut to
+// the first page, and every use of an import becoming a call slows the hot loops (the HTML
+// renderer's reply-to-painted time rose by about a fifth).
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await transformOptions(entryPoints, options, ...rest);
+  const inlineRequires = options.platform !== 'web';
+  return { ...base, transform: { ...base.transform, inlineRequires } };
+};
+
 module.exports = config;

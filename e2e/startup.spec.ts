@@ -12,6 +12,36 @@ test.describe('start-up', () => {
     await expect(page.getByRole('tab')).toHaveCount(0);
   });
 
+  test('taps in the first instant after the login page appears work, before and after the navigator arrives', async ({
+    page,
+  }) => {
+    // The later pages' script, the navigator's with them, arrives well after the first text.
+    let later = false;
+    await page.route(/later_pages-[^/]*\.js$/, async (route) => {
+      later = true;
+      await new Promise((done) => setTimeout(done, 800));
+      await route.continue();
+    });
+    await page.goto(appUrl());
+    await expect(page.getByText('账号密码登录')).toBeVisible();
+    await page.getByTestId('login-account').tap();
+    await page.keyboard.type('13800000001');
+    await page.getByTestId('login-register').tap();
+    await expect(page.getByTestId('register-page')).toBeVisible();
+    expect(later).toBe(true);
+    await expect(page.getByTestId('login-page')).toBeHidden();
+
+    // Back on the login page: the same page, with what was typed, and it still takes taps.
+    await page.goBack();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('register-page')).toHaveCount(0);
+    await expect(page.getByTestId('login-account')).toHaveValue('13800000001');
+    await page.getByTestId('login-password').tap();
+    await expect(page.getByTestId('login-password')).toBeFocused();
+    await page.getByTestId('login-register').tap();
+    await expect(page.getByTestId('register-page')).toBeVisible();
+  });
+
   test('a stored certified login shows the main page with its four tabs', async ({ page }) => {
     await storeLogin(page, { ...(await mintLogin(CERTIFIED)), password: '1', auth: true });
     await page.goto(appUrl());

@@ -2,6 +2,11 @@
 // named routes load through. One boundary, not one per page: the web export moves each module
 // that two split chunks share into a common chunk that it loads at start-up, so per-page chunks
 // would bring the shared network and bean code back into the start.
+import { startPlatform } from './platform_start';
+
+// The platform services are configured before anything here can use them.
+startPlatform();
+
 export { MainPage } from './b_main_page';
 export { AuthPage } from './module_login/auth_page';
 export { BindWechatPage } from './module_login/bind_wechat_page';
@@ -52,3 +57,10 @@ export { KefuPage } from './module_message/kefu_page';
 export { MessageSearchPage } from './module_search/message_search/message_search_page';
 export { ConversationReportPage } from './module_message/coversation_report_page';
 export { ConversationReportDescPage } from './module_message/conversation_report_desc_page';
+// The navigator too: the first page paints beneath it before it has loaded (main.tsx).
+export { AppNavigator } from './app_navigator';
+// What the login page, the first page of a fresh start, uses only once tapped.
+export { serverCall } from './common/network/api';
+export { LOGIN_REPLY, loginResult } from './module_login/login_result';
+export { waitForWechatAuth } from './module_login/wechat_sign_in';
+export { wechatClient } from './platform/wechat';

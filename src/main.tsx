@@ -1,24 +1,14 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { createElement, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appConfig } from './config/app_config';
-import {
-  HOME_PAGE_ID,
-  navigationRef,
-  onNavigationReady,
-  onNavigationStateChange,
-  type PageParams,
-  type RootParamList,
-} from './common/base/navigator';
+import type { HomeEntry } from './app_navigator';
+import { HOME_PAGE_ID, listenForBackKey } from './common/base/navigator';
 import { PageContext } from './common/base/page_context';
 import { LoginState, getLoginState } from './common/login_state';
-import { MyColors } from './common/my_colors';
 import { Aspect, AutoSize } from './common/utils/auto_size';
 import { PageSuspense } from './common/utils/lazy_page';
 import { LogUtil } from './common/utils/log_util';
@@ -29,23 +19,22 @@ import { ToastOverlay } from './common/widget/toast_overlay';
 import { VoiceOverlayHost } from './module_message/widget/my_voice_overlay';
 import { LoginPage } from './module_login/login_page';
 import { pageComponent, pageTable } from './page_table';
-import { imClient } from './platform/im';
-import { localNotifications } from './platform/notifications';
-import { wechatClient } from './platform/wechat';
 
-const Stack = createNativeStackNavigator<RootParamList>();
+// The navigator loads with the later pages, after the first page has painted: the first page lies
+// beneath it, in the place of the stack's first entry, which is see-through.
+const AppNavigator = lazy(async () => ({ default: (await import('./later_pages')).AppNavigator }));
 
-const theme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: { ...DefaultTheme.colors, primary: MyColors.primary, background: '#FFFFFF' },
-};
-
-// The first page lives in the stack's first entry.
+// The first page is the stack's first entry.
 const HOME_CONTEXT = { id: HOME_PAGE_ID };
 
 /** The first page, once the stored login state has been read; a white screen until then. */
-export function StartView({ loginState }: { loginState: Promise<LoginState> }) {
+export function StartView({
+  loginState,
+  onShown,
+}: {
+  loginState: Promise<LoginState>;
+  onShown?: () => void;
+}) {
   const [outcome, setOutcome] = useState<LoginState | 'failed' | undefined>(undefined);
   const window = useWindowDimensions();
 
@@ -59,6 +48,11 @@ export function StartView({ loginState }: { loginState: Promise<LoginState> }) {
       live = false;
     };
   }, [loginState]);
+
+  const shown = outcome !== undefined;
+  useEffect(() => {
+    if (shown) onShown?.();
+  }, [shown, onShown]);
 
   if (outcome === undefined) return <View style={styles.white} testID="start-white" />;
   ScreenUtil.init(window, false, 812, 375);
@@ -81,19 +75,6 @@ function firstPage(outcome: LoginState | 'failed') {
   }
 }
 
-/** A pushed page: the component of the page table named in the route, built with its props. */
-function PageHost({ route }: { route: { params: PageParams } }) {
-  const { id, page, props } = route.params;
-  const Component = pageComponent(page);
-  const context = useMemo(() => ({ id }), [id]);
-  if (!Component) return <View style={styles.white} />;
-  return (
-    <PageContext.Provider value={context}>
-      <PageSuspense>{createElement(Component, props)}</PageSuspense>
-    </PageContext.Provider>
-  );
-}
-
 function windowMetrics(window: {
   width: number;
   height: number;
@@ -108,7 +89,10 @@ function windowMetrics(window: {
   };
 }
 
-/** The root view. Each build configures the platform services and reads the login state anew. */
+/**
+ * The root view. Each build reads the login state anew; the platform services are configured when
+ * the later pages' module loads (src/platform_start.ts).
+ */
 export function MyApp() {
   const window = useWindowDimensions();
   const loginState = useMemo(() => {
@@ -116,34 +100,37 @@ export function MyApp() {
       () => undefined,
     );
     AutoSize.init(Aspect.aspectWidth, windowMetrics(window), 1.0, 812, 375);
-    LogUtil.e('RongIMClient.init');
-    imClient.init(appConfig.imAppKey);
-    void localNotifications.init();
-    LogUtil.e('RongIMClient.init finish');
-    void wechatClient
-      .registerApp(appConfig.wechatAppId, appConfig.wechatUniversalLink)
-      .catch(() => false);
+    listenForBackKey();
     return getLoginState();
     // The root is built once per process; metrics changes only re-initialise the font scaling.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const [home, setHome] = useState<HomeEntry>({ present: true, onTop: true });
+  // The navigator's module is fetched once the first page has painted, not on the way to it.
+  const [navigatorWanted, setNavigatorWanted] = useState(false);
+  const firstPageShown = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => setNavigatorWanted(true), 0));
   }, []);
 
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         <StatusBar style="dark" />
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          onReady={onNavigationReady}
-          onStateChange={onNavigationStateChange}
-          documentTitle={{ formatter: () => '澜启汇商家版' }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home">{() => <StartView loginState={loginState} />}</Stack.Screen>
-            <Stack.Screen name="Page" component={PageHost} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {home.present ? (
+          // In the browser a covered first page is hidden, as a covered entry of the stack is.
+          <View style={[styles.layer, !home.onTop && Platform.OS === 'web' && styles.gone]}>
+            <StartView loginState={loginState} onShown={firstPageShown} />
+          </View>
+        ) : null}
+        {/* Touches pass through to the first page while it is on top. */}
+        <View style={styles.layer} pointerEvents={home.onTop ? 'none' : 'auto'}>
+          {navigatorWanted ? (
+            <Suspense fallback={null}>
+              <AppNavigator onHomeChange={setHome} pageOf={pageComponent} />
+            </Suspense>
+          ) : null}
+        </View>
         <VoiceOverlayHost />
         <DialogHost />
         <NoticeBanner />
@@ -163,4 +150,6 @@ export function main(): void {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   white: { flex: 1, backgroundColor: '#FFFFFF' },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  gone: { display: 'none' },
 });

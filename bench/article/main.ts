@@ -3,8 +3,11 @@
 // plain page with innerHTML and laid out. Both fetch the same reply from the gateway; both count
 // until the article's last paragraph is in the document, no table on screen is measuring its
 // cells, and two frames have been laid out.
+// Beside it, what a merchant waits for: from the tap on the article's row in the policy list to
+// the first screen of body text painted, against a plain page that fetches the same reply, sets
+// innerHTML and paints its first screen.
 // Median of several opens in one browser, after one warm-up each; the page measured has the
-// front. Prints the ratio.
+// front. Prints both ratios.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -46,6 +49,50 @@ const WAIT_FOR_LAST = `
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   })`;
+
+// The first screen of the article's body: text in the body's box, its top inside the window, no
+// table on screen still measuring its cells; then two frames, so that it has been painted.
+const waitForFirstScreen = (selector: string) => `
+  new Promise((done) => {
+    const measuring = () => [...document.querySelectorAll('[data-testid^="html-table-measure-"]')]
+      .some((cell) => cell.checkVisibility({ contentVisibilityAuto: true }) && cell.getBoundingClientRect().top < innerHeight);
+    const seen = () => {
+      const body = document.querySelector(${JSON.stringify(selector)});
+      return !!body && body.textContent.trim().length > 0 && body.getBoundingClientRect().top < innerHeight && !measuring();
+    };
+    const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+    if (seen()) return finish();
+    const observer = new MutationObserver(() => {
+      if (seen()) { observer.disconnect(); finish(); }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  })`;
+
+/** The tap on the row, in the policy list already open, to the article's first screen painted. */
+async function tapOnce(page: Page): Promise<Split> {
+  await page.bringToFront();
+  await page.evaluate(`(() => {
+    window.__tapAt = undefined;
+    document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, { capture: true, once: true });
+    window.__firstScreen = ${waitForFirstScreen('[data-testid="article-content"]')};
+  })()`);
+  await page.getByTestId(`article-row-${ARTICLE}`).click();
+  // Where the time went: until the detail request left, the request, the reply to the paint.
+  const parts = (await page.evaluate(`window.__firstScreen.then((end) => {
+    const tap = window.__tapAt;
+    const request = performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes('/journalism/info/${ARTICLE}') && e.startTime >= tap).at(0);
+    return request
+      ? [end - tap, request.startTime - tap, request.responseEnd - request.startTime, end - request.responseEnd]
+      : [end - tap, NaN, NaN, NaN];
+  })`)) as Split;
+  await page.goBack();
+  await page.getByTestId('article-detail-journalism').waitFor({ state: 'detached' });
+  return parts;
+}
+
+/** Total, tap to request sent, the request, reply to painted (ms). */
+type Split = [number, number, number, number];
 
 async function appOnce(page: Page): Promise<number> {
   // A page behind another gets its frames and timers throttled: each run has the front.
@@ -136,6 +183,20 @@ export async function run(): Promise<void> {
       await plain.bringToFront();
       return (await plain.evaluate(plainRun)) as number;
     };
+    const plainFirstScreen = `(async () => {
+      const start = performance.now();
+      const shown = ${waitForFirstScreen('#article')};
+      const reply = await (await fetch(${JSON.stringify(infoUrl)}, { cache: 'no-store' })).json();
+      const box = document.getElementById('article');
+      box.innerHTML = reply.data.content;
+      const end = await shown;
+      box.innerHTML = '';
+      return end - start;
+    })()`;
+    const plainScreenOnce = async () => {
+      await plain.bringToFront();
+      return (await plain.evaluate(plainFirstScreen)) as number;
+    };
     // Warm-up: the page module and the browser's own caches.
     await appOnce(app);
     await plainOnce();
@@ -151,6 +212,29 @@ export async function run(): Promise<void> {
     );
     console.log(`  app ${a.toFixed(0)} ms, innerHTML ${p.toFixed(0)} ms`);
     console.log(`  article render ratio: ${(a / p).toFixed(2)}`);
+
+    // The tap case: the policy list stays open beneath the article.
+    await app.bringToFront();
+    await app.evaluate(`void window.lqhOpenPage({ page: 'PolicyPage', props: { flag: true } })`);
+    await app.getByTestId(`article-row-${ARTICLE}`).waitFor({ timeout: 30_000 });
+    await tapOnce(app);
+    await plainScreenOnce();
+    const taps = { app: [] as Split[], plain: [] as number[] };
+    for (let i = 0; i < LOADS; i++) {
+      taps.app.push(await tapOnce(app));
+      taps.plain.push(await plainScreenOnce());
+    }
+    const part = (k: number) => median(taps.app.map((split) => split[k] as number)).toFixed(0);
+    const ta = median(taps.app.map((split) => split[0]));
+    const tp = median(taps.plain);
+    console.log(
+      `tap on its policy-list row to the first screen of body text painted, app / fetch + innerHTML (median of ${LOADS}; target: at most 3)`,
+    );
+    console.log(`  app ${ta.toFixed(0)} ms, innerHTML ${tp.toFixed(0)} ms`);
+    console.log(`  tap to article ratio: ${(ta / tp).toFixed(2)}`);
+    console.log(
+      `  app, medians: tap to request sent ${part(1)} ms, request ${part(2)} ms, reply to painted ${part(3)} ms`,
+    );
   } finally {
     await browser?.close();
     await new Promise<void>((done) => (server ? server.close(() => done()) : done()));

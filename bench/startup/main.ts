@@ -132,6 +132,9 @@ export async function run(): Promise<void> {
     console.log(
       `navigation to the first page text, app / blank Expo app (median of ${LOADS} fresh loads; target: at most 1.5)`,
     );
+    console.log(
+      `  app ${median(times.app).toFixed(0)} ms, blank ${median(times.blank).toFixed(0)} ms`,
+    );
     console.log(`  start-up time ratio: ${ratio.toFixed(2)}`);
     console.log('script fetched before the first text, gzip');
     console.log(`  app: ${started(app, first.app.scripts)} in ${first.app.scripts.length} file(s)`);

@@ -4,15 +4,12 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { useBaseState, type BaseState } from '../common/base/base_state';
 import { sp } from '../common/base/base_stateless_widget';
 import { useBackKey } from '../common/base/use_back_key';
-import { serverCall } from '../common/network/api';
 import { useSubmit } from '../common/page_data/use_submit';
 import { DoubleBackPress } from '../common/utils/double_back_press';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container';
 import { NetworkContainer } from '../common/widget/network_container';
 import { pageStyles } from '../common/widget/page_styles';
-import { wechatClient } from '../platform/wechat';
-import { LOGIN_REPLY, loginResult } from './login_result';
 import { checked } from './widget/password_rule';
 import { useConsent } from './widget/b_widget_protocol_list';
 import {
@@ -24,7 +21,10 @@ import {
   PasswordField,
   loginStyles,
 } from './widget/login_widgets';
-import { waitForWechatAuth } from './wechat_sign_in';
+
+// The server client, the login rule and the WeChat wait load on the first tap that needs them,
+// with the later pages: the first page's script holds what it shows.
+const later = () => import('../later_pages');
 
 export interface LoginPageProps {
   /** Every opener passes the empty text; the page shows no title. */
@@ -50,15 +50,21 @@ export function LoginPage(_props: LoginPageProps) {
 
   function handleLogin(account: string, password: string): void {
     void login.run(
-      () => serverCall('mobileLogin', LOGIN_REPLY, account, password),
-      loginResult(base, 'password'),
+      async () => {
+        const { serverCall, LOGIN_REPLY } = await later();
+        return serverCall('mobileLogin', LOGIN_REPLY, account, password);
+      },
+      async (result) => (await later()).loginResult(base, 'password')(result),
     );
   }
 
   function handleWechatLogin(authCode: string): void {
     void login.run(
-      () => serverCall('wechatLogin', LOGIN_REPLY, authCode),
-      loginResult(base, 'wechat'),
+      async () => {
+        const { serverCall, LOGIN_REPLY } = await later();
+        return serverCall('wechatLogin', LOGIN_REPLY, authCode);
+      },
+      async (result) => (await later()).loginResult(base, 'wechat')(result),
     );
   }
 
@@ -70,14 +76,19 @@ export function LoginPage(_props: LoginPageProps) {
   function signInWithWechat(): void {
     base.showLoading();
     wechatWait.current?.();
-    wechatWait.current = waitForWechatAuth(wechatClient, (outcome) => {
-      wechatWait.current = null;
-      if (outcome.kind === 'grant') {
-        handleWechatLogin(outcome.code);
-        return;
-      }
-      base.cancelLoading();
-      if (outcome.message !== null) ToastUtils.showToast(outcome.message);
+    wechatWait.current = null;
+    void later().then(({ waitForWechatAuth, wechatClient }) => {
+      // The page closed while the module loaded.
+      if (!base.mounted) return;
+      wechatWait.current = waitForWechatAuth(wechatClient, (outcome) => {
+        wechatWait.current = null;
+        if (outcome.kind === 'grant') {
+          handleWechatLogin(outcome.code);
+          return;
+        }
+        base.cancelLoading();
+        if (outcome.message !== null) ToastUtils.showToast(outcome.message);
+      });
     });
   }
 

@@ -202,6 +202,19 @@ function pop(id: string | undefined, result?: unknown): void {
   closePage(id, result);
 }
 
+// Until the navigator has mounted (it loads after the first page), the first page alone is open.
+const FIRST_PAGE_ONLY = { index: 0, routes: [{ name: HOME_PAGE_ID }] };
+
+function rootState(): { index: number; routes: { name: string; params?: object }[] } | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : FIRST_PAGE_ONLY;
+}
+
+/** Hears the back key from the start, before the navigator has mounted. */
+export function listenForBackKey(): void {
+  listenForBack(back);
+  syncBrowserHistory(1);
+}
+
 /** How a press of the back key ended: the page stayed, the page closed, or the app is leaving. */
 export type BackOutcome = 'stayed' | 'closed' | 'left';
 
@@ -211,8 +224,7 @@ export type BackOutcome = 'stayed' | 'closed' | 'left';
  * first page closing means the app leaves.
  */
 async function back(): Promise<BackOutcome> {
-  if (!navigationRef.isReady()) return 'stayed';
-  const state = navigationRef.getRootState();
+  const state = rootState();
   const top = state?.routes[state.index];
   if (!state || !top) return 'stayed';
   const id = routeId(top);
@@ -220,7 +232,7 @@ async function back(): Promise<BackOutcome> {
   const willPop = backKeyAnswerOf(id);
   if (willPop && !(await willPop())) return 'stayed';
   // The answer may have come late: only the page that was asked closes, and only from the top.
-  const now = navigationRef.getRootState();
+  const now = rootState();
   if (!now || routeId(now.routes[now.index] ?? { name: '' }) !== id) return 'stayed';
   if (now.index === 0) {
     exitApp();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBaseState, type BaseState } from '../../common/base/base_state';
@@ -139,15 +139,19 @@ export interface ArticleDetailProps {
 /** One article: source and date, header picture, the HTML body and attachments. */
 export function ArticleDetail({ kind, id, title }: ArticleDetailProps) {
   const rules = ARTICLE_KINDS[kind];
-  const base: BaseState = useBaseState({
-    // Fetched once; the view report follows the detail request, whatever its outcome.
-    onReady: () => void article.reload().finally(() => void reportView(kind, id)),
-  });
+  const base: BaseState = useBaseState();
   const article = useRecord(
     () => serverCall(rules.info, { codes: 'filter', errors: 'toast' }, id),
     [id],
     { overlay: base, pick: (bean) => bean.data, auto: false },
   );
+  // Fetched once, as the page mounts rather than a frame later: the tap waits for this reply.
+  // The view report follows the detail request, whatever its outcome.
+  useEffect(() => {
+    void article.reload().finally(() => void reportView(kind, id));
+    // The page is built for one article.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const held = article.value;
   const share = rules.share?.(id, title, held) ?? null;
 
