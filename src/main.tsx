@@ -13,9 +13,7 @@ import { Aspect, AutoSize } from './common/utils/auto_size';
 import { PageSuspense } from './common/utils/lazy_page';
 import { LogUtil } from './common/utils/log_util';
 import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
-import { DialogHost } from './common/widget/dialog_host';
 import { NoticeBanner } from './common/widget/notice_banner';
-import { ToastOverlay } from './common/widget/toast_overlay';
 import { VoiceOverlayHost } from './module_message/widget/my_voice_overlay';
 import { LoginPage } from './module_login/login_page';
 import { pageComponent, pageTable } from './page_table';
@@ -23,6 +21,10 @@ import { pageComponent, pageTable } from './page_table';
 // The navigator loads with the later pages, after the first page has painted: the first page lies
 // beneath it, in the place of the stack's first entry, which is see-through.
 const AppNavigator = lazy(async () => ({ default: (await import('./later_pages')).AppNavigator }));
+// So do the dialogs and the toast, with the animation and gesture code they need. Each shows what
+// its store holds when it mounts: one asked for before then appears as the module arrives.
+const DialogHost = lazy(async () => ({ default: (await import('./later_pages')).DialogHost }));
+const ToastOverlay = lazy(async () => ({ default: (await import('./later_pages')).ToastOverlay }));
 
 // The first page is the stack's first entry.
 const HOME_CONTEXT = { id: HOME_PAGE_ID };
@@ -132,9 +134,17 @@ export function MyApp() {
           ) : null}
         </View>
         <VoiceOverlayHost />
-        <DialogHost />
+        {navigatorWanted ? (
+          <Suspense fallback={null}>
+            <DialogHost />
+          </Suspense>
+        ) : null}
         <NoticeBanner />
-        <ToastOverlay />
+        {navigatorWanted ? (
+          <Suspense fallback={null}>
+            <ToastOverlay />
+          </Suspense>
+        ) : null}
       </View>
     </SafeAreaProvider>
   );
