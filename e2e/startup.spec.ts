@@ -12,6 +12,48 @@ test.describe('start-up', () => {
     await expect(page.getByRole('tab')).toHaveCount(0);
   });
 
+  test('a fresh start draws the login page in its first frame, with no white screen before it', async ({
+    page,
+  }) => {
+    // Notes every start-up view that enters the document, from the first one on.
+    await page.addInitScript(`
+      window.__startViews = [];
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (!root || root.childElementCount === 0) return;
+        const seen = root.querySelector('[data-testid="start-white"]') ? 'white'
+          : root.querySelector('[data-testid="login-page"]') ? 'login' : 'other';
+        if (window.__startViews[window.__startViews.length - 1] !== seen) window.__startViews.push(seen);
+      }).observe(document, { subtree: true, childList: true });
+    `);
+    await page.goto(appUrl());
+    await expect(page.getByText('账号密码登录')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { __startViews: string[] }).__startViews),
+    ).toEqual(['login']);
+    const box = await page.getByTestId('login-page').boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+  });
+
+  test('a toast asked for before the later pages arrive shows once they have', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const arrived = new Promise<void>((done) => (release = done));
+    await page.route(/later_pages-[^/]*\.js$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await page.goto(appUrl());
+    await expect(page.getByText('账号密码登录')).toBeVisible();
+    await page.getByTestId('login-submit').tap();
+    release();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText('账号不能为空');
+    const box = await toast.boundingBox();
+    expect(
+      box && box.y > 0 && box.y + box.height < 812 && box.x >= 0 && box.x + box.width <= 375,
+    ).toBe(true);
+  });
+
   test('taps in the first instant after the login page appears work, before and after the navigator arrives', async ({
     page,
   }) => {

@@ -1,10 +1,15 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createElement, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  navigationRef,
+  attachNavigation,
   onNavigationReady,
   onNavigationStateChange,
   type PageParams,
@@ -15,6 +20,9 @@ import { MyColors } from './common/my_colors';
 import { PageSuspense } from './common/utils/lazy_page';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+const containerRef = createNavigationContainerRef<RootParamList>();
+attachNavigation(containerRef);
 
 // The stack's first entry is see-through: the first page lies beneath the navigator (main.tsx),
 // so that it paints before this module has loaded. Pushed pages bring their own white.
@@ -60,7 +68,7 @@ export function AppNavigator({
 }) {
   return (
     <NavigationContainer
-      ref={navigationRef}
+      ref={containerRef}
       theme={theme}
       onReady={onNavigationReady}
       onStateChange={(state) => {

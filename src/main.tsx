@@ -8,14 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { HomeEntry } from './app_navigator';
 import { HOME_PAGE_ID, listenForBackKey } from './common/base/navigator';
 import { PageContext } from './common/base/page_context';
-import { LoginState, getLoginState } from './common/login_state';
+import { LoginState, getLoginState, loginStateNow } from './common/login_state';
 import { Aspect, AutoSize } from './common/utils/auto_size';
 import { PageSuspense } from './common/utils/lazy_page';
 import { LogUtil } from './common/utils/log_util';
 import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
-import { DialogHost } from './common/widget/dialog_host';
+import { startMetrics } from './common/utils/start_metrics';
 import { NoticeBanner } from './common/widget/notice_banner';
-import { ToastOverlay } from './common/widget/toast_overlay';
 import { VoiceOverlayHost } from './module_message/widget/my_voice_overlay';
 import { LoginPage } from './module_login/login_page';
 import { pageComponent, pageTable } from './page_table';
@@ -23,19 +22,28 @@ import { pageComponent, pageTable } from './page_table';
 // The navigator loads with the later pages, after the first page has painted: the first page lies
 // beneath it, in the place of the stack's first entry, which is see-through.
 const AppNavigator = lazy(async () => ({ default: (await import('./later_pages')).AppNavigator }));
+// So do the dialogs and the toast, with the animation and gesture code they need. Each shows what
+// its store holds when it mounts: one asked for before then appears as the module arrives.
+const DialogHost = lazy(async () => ({ default: (await import('./later_pages')).DialogHost }));
+const ToastOverlay = lazy(async () => ({ default: (await import('./later_pages')).ToastOverlay }));
 
 // The first page is the stack's first entry.
 const HOME_CONTEXT = { id: HOME_PAGE_ID };
 
-/** The first page, once the stored login state has been read; a white screen until then. */
+/**
+ * The first page, once the stored login state has been read; a white screen until then. Where the
+ * state could be read at once (`known`, in the browser), the first render shows the page.
+ */
 export function StartView({
   loginState,
+  known,
   onShown,
 }: {
   loginState: Promise<LoginState>;
+  known?: LoginState;
   onShown?: () => void;
 }) {
-  const [outcome, setOutcome] = useState<LoginState | 'failed' | undefined>(undefined);
+  const [outcome, setOutcome] = useState<LoginState | 'failed' | undefined>(known);
   const window = useWindowDimensions();
 
   useEffect(() => {
@@ -95,13 +103,14 @@ function windowMetrics(window: {
  */
 export function MyApp() {
   const window = useWindowDimensions();
-  const loginState = useMemo(() => {
+  const [loginState, known] = useMemo(() => {
     void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
       () => undefined,
     );
     AutoSize.init(Aspect.aspectWidth, windowMetrics(window), 1.0, 812, 375);
     listenForBackKey();
-    return getLoginState();
+    const now = loginStateNow();
+    return [getLoginState(), now] as const;
     // The root is built once per process; metrics changes only re-initialise the font scaling.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -109,18 +118,19 @@ export function MyApp() {
   const [home, setHome] = useState<HomeEntry>({ present: true, onTop: true });
   // The navigator's module is fetched once the first page has painted, not on the way to it.
   const [navigatorWanted, setNavigatorWanted] = useState(false);
+  const [metrics] = useState(startMetrics);
   const firstPageShown = useCallback(() => {
     requestAnimationFrame(() => setTimeout(() => setNavigatorWanted(true), 0));
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root}>
         <StatusBar style="dark" />
         {home.present ? (
           // In the browser a covered first page is hidden, as a covered entry of the stack is.
           <View style={[styles.layer, !home.onTop && Platform.OS === 'web' && styles.gone]}>
-            <StartView loginState={loginState} onShown={firstPageShown} />
+            <StartView loginState={loginState} known={known} onShown={firstPageShown} />
           </View>
         ) : null}
         {/* Touches pass through to the first page while it is on top. */}
@@ -132,9 +142,17 @@ export function MyApp() {
           ) : null}
         </View>
         <VoiceOverlayHost />
-        <DialogHost />
+        {navigatorWanted ? (
+          <Suspense fallback={null}>
+            <DialogHost />
+          </Suspense>
+        ) : null}
         <NoticeBanner />
-        <ToastOverlay />
+        {navigatorWanted ? (
+          <Suspense fallback={null}>
+            <ToastOverlay />
+          </Suspense>
+        ) : null}
       </View>
     </SafeAreaProvider>
   );

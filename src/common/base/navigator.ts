@@ -1,9 +1,8 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
+import type {
+  NavigationAction,
+  NavigationContainerRef,
+  NavigationState,
+  PartialState,
 } from '@react-navigation/native';
 
 import { OverlayStore } from '../utils/overlay_store';
@@ -58,7 +57,36 @@ export type RootParamList = {
   Page: PageParams;
 };
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+type Container = NavigationContainerRef<RootParamList>;
+
+// The navigator's code loads after the first page (app_navigator.tsx): until its container has
+// mounted and attached itself, nothing is ready, and this module needs none of that code.
+let container: Container | undefined;
+
+/** Called by the navigator's module with its container's ref. */
+export function attachNavigation(ref: Container): void {
+  container = ref;
+}
+
+/** The root navigation container, through the ref the navigator attaches. */
+export const navigationRef = {
+  isReady: (): boolean => container?.isReady() ?? false,
+  getRootState: (): NavigationState | undefined => container?.getRootState(),
+  dispatch: (action: NavigationAction): void => container?.dispatch(action),
+  canGoBack: (): boolean => container?.canGoBack() ?? false,
+  goBack: (): void => container?.goBack(),
+};
+
+// The stack's actions as plain objects, the shapes its router takes.
+const pushAction = (params: PageParams): NavigationAction => ({
+  type: 'PUSH',
+  payload: { name: 'Page', params },
+});
+const resetAction = (params: PageParams): NavigationAction => ({
+  type: 'RESET',
+  payload: { index: 0, routes: [{ name: 'Page', params }] },
+});
+const POP_ONE = { type: 'POP', payload: { count: 1 } } as const;
 
 interface Pending {
   resolve: (result: unknown) => void;
@@ -155,9 +183,7 @@ function push<N extends PageName>(route: PageOpen<N>): Promise<ResultOf<N> | nul
   const opened = new Promise<ResultOf<N> | null>((resolve) => {
     pending.set(id, { resolve: resolve as (result: unknown) => void, result: null });
     whenReady(() =>
-      navigationRef.dispatch(
-        StackActions.push('Page', { page: route.page, props: route.props, id }),
-      ),
+      navigationRef.dispatch(pushAction({ page: route.page, props: route.props, id })),
     );
   });
   return opened.then((result) => {
@@ -170,9 +196,7 @@ function push<N extends PageName>(route: PageOpen<N>): Promise<ResultOf<N> | nul
 function resetTo<N extends PageName>(route: PageOpen<N>): void {
   const id = nextId(route.page);
   const params: PageParams = { page: route.page, props: route.props, id };
-  whenReady(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params }] })),
-  );
+  whenReady(() => navigationRef.dispatch(resetAction(params)));
 }
 
 /** The id a page of the stack is known by: its `PageParams.id`, or `HOME_PAGE_ID` for the first. */
@@ -190,7 +214,7 @@ function closePage(id: string | undefined, result?: unknown): boolean {
   const entry = pending.get(id);
   if (entry && result !== undefined) entry.result = result;
   // Pop this very entry, even when another page has been pushed over it meanwhile.
-  navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  navigationRef.dispatch({ ...POP_ONE, source: route.key, target: state.key });
   return true;
 }
 

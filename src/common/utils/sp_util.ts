@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../../platform/secure_store';
 import { LogUtil } from './log_util';
+import { plainEntriesNow } from './plain_store_now';
 
 /** Every key the app stores. Tokens go to secure storage, the rest to AsyncStorage. */
 export const SPKeys = {
@@ -50,6 +51,20 @@ async function load(): Promise<Map<string, Value>> {
   }
   for (const key of SECURE_KEYS) {
     const raw = await secureStore.getItem(key);
+    if (raw != null) map.set(key, raw);
+  }
+  return map;
+}
+
+/** `load`, synchronously, where both device stores can answer at once; else null. */
+function loadNow(): Map<string, Value> | null {
+  const plain = plainEntriesNow();
+  const secure = secureStore.getItemNow;
+  if (!plain || !secure) return null;
+  const map = new Map<string, Value>();
+  for (const [key, raw] of plain) if (!SECURE_KEYS.includes(key)) map.set(key, decode(raw));
+  for (const key of SECURE_KEYS) {
+    const raw = secure(key);
     if (raw != null) map.set(key, raw);
   }
   return map;
@@ -136,6 +151,16 @@ export class SPUtil {
       await AsyncStorage.multiRemove([...PLAIN_KEYS]);
       for (const key of SECURE_KEYS) await secureStore.deleteItem(key);
     });
+  }
+
+  /**
+   * The in-memory view at once, loading it synchronously if nothing has loaded it yet and the
+   * device allows (the browser); undefined otherwise. For the start-up decision's first render.
+   */
+  static viewNow(): ReadonlyMap<string, string | boolean> | undefined {
+    // A load under way would replace a view made here, and with it any write made meanwhile.
+    if (!view && !loading) view = loadNow();
+    return view ?? undefined;
   }
 
   /** Resolves when every device write started so far has finished (tests, logout). */

@@ -1,27 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { MyColors } from '../my_colors';
-
-const useNativeDriver = Platform.OS !== 'web';
-
-function Ring() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />;
-}
+import { LoadingRing } from './loading_ring';
 
 /**
  * The loading overlay: nothing while `isLoading` is off; while on, a practically invisible layer
@@ -41,7 +21,7 @@ export function MyLoadingWidget({ isLoading }: { isLoading: boolean }) {
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
     >
-      <Ring />
+      <LoadingRing />
     </View>
   );
 }
@@ -52,13 +32,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.004)',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  ring: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 4,
-    borderColor: MyColors.accent,
-    borderTopColor: '#FFFFFF',
   },
 });

@@ -1,8 +1,18 @@
 // The thin view layer: spans become nested Text (runs, links, sub and sup) and Views (blocks
 // and list items). Every span is a component of its own, so deep documents nest components
 // rather than calls.
-import { Component, type ReactNode, createContext, memo, useContext, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import {
+  Component,
+  type ReactNode,
+  createContext,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { DetailsView } from './details_view';
 import { FrameView } from './frame_view';
@@ -140,9 +150,47 @@ function OffscreenBox({ run, children }: { run: Span; children: ReactNode }) {
   return <Box style={useOffscreenStyle(run)}>{children}</Box>;
 }
 
+// The runs that fill the first screens, by the guessed heights: twice the window's height.
+const FIRST_SCREENS = 2;
+
+function firstScreenRuns(runs: readonly Span[], width: number, height: number): number {
+  let total = 0;
+  for (let i = 0; i < runs.length; i += 1) {
+    total += guessedHeight(runs[i] as Span, width);
+    if (total > height * FIRST_SCREENS) return i + 1;
+  }
+  return runs.length;
+}
+
+/**
+ * How many of a deferring box's runs to render: those of the first screens, until that has been
+ * painted, then all of them in a transition. A long article's first screen then waits neither
+ * for the rendering nor for the style and layout of its far end.
+ */
+function useRunsShown(runs: readonly Span[], active: boolean): number {
+  const width = useContext(AvailableWidth);
+  const { height } = useWindowDimensions();
+  const [first] = useState(() => (active ? firstScreenRuns(runs, width, height) : runs.length));
+  const [completed, setCompleted] = useState(first >= runs.length);
+  useEffect(() => {
+    if (completed) return;
+    // The frame that paints the first screen, then a task of its own for the rest.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setCompleted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [completed]);
+  return completed ? runs.length : first;
+}
+
 export const StyledText = memo(function StyledText({ node }: { node: StyledTextNode }) {
   const deferring = useContext(DeferOffscreen);
   const defer = DEFER && deferring && node.runs.length >= DEFER_MIN_RUNS;
+  const shown = useRunsShown(node.runs, defer);
   const stretch = node.fullWidth || node.runs.some(isBlockSpan);
   const [base, alone] = useMemo(() => {
     const text = [
@@ -163,7 +211,7 @@ export const StyledText = memo(function StyledText({ node }: { node: StyledTextN
       </Paragraph>
     );
   }
-  const runs = node.runs.map((run, i) => {
+  const runs = node.runs.slice(0, shown).map((run, i) => {
     if (isBlockSpan(run)) return <BlockView key={i} span={run} offscreen={defer} />;
     if (run.kind === 'text' && isEmptyRun(run)) return null;
     const view = (

@@ -18,4 +18,5 @@ export const secureStore: SecureStore = {
   getItem: async (key) => storage()?.getItem(PREFIX + key) ?? null,
   setItem: async (key, value) => storage()?.setItem(PREFIX + key, value),
   deleteItem: async (key) => storage()?.removeItem(PREFIX + key),
+  getItemNow: (key) => storage()?.getItem(PREFIX + key) ?? null,
 };
