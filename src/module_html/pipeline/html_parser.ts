@@ -15,13 +15,14 @@ import type { Span, StyledTextNode, TextSpan } from './span';
 import type { StyledElement } from './styled_element';
 import { Style, bodyTextStyle } from './style';
 
-// Runs of text start with one shared empty style: the cascade gives each a style of its own
-// (or one shared with its sibling runs) before anything writes to it.
-const EMPTY_TEXT_STYLE = new Style();
+// Elements without a style of their own start with one shared empty style: the cascade gives
+// each a style of its own (or one shared with its sibling runs) before anything writes to it.
+// The root, which the cascade does not replace, gets one of its own.
+const EMPTY_STYLE = new Style();
 
 /** The element's own style: an empty one where it has none, with its "style" attribute over it. */
-function applyOwnStyle(el: StyledElement): void {
-  if (!el.style) el.style = el instanceof TextContentElement ? EMPTY_TEXT_STYLE : new Style();
+function applyOwnStyle(el: StyledElement, shared: Style = EMPTY_STYLE): void {
+  if (!el.style) el.style = shared;
   const text = el.node ? getAttribute(el.node, 'style') : undefined;
   if (text === undefined) return;
   const parsed = inlineCSSToStyle(text);
@@ -33,7 +34,7 @@ function applyOwnStyle(el: StyledElement): void {
  * a parent's style is final before its children take theirs from it.
  */
 export function applyStyles(root: StyledElement): StyledElement {
-  applyOwnStyle(root);
+  applyOwnStyle(root, new Style());
   const stack: StyledElement[] = [root];
   while (stack.length > 0) {
     const parent = stack.pop()!;
