@@ -43,19 +43,31 @@ export function applyStyles(root: StyledElement): StyledElement {
     const parentStyle = parent.style ?? new Style();
     // Sibling runs of text that start from the same style end with the same style, and
     // share it: no later step writes anything to a run's style that differs between them.
+    // Runs nearly always start from the one empty style: the last pair is kept by itself, and
+    // a map only once a second own style turns up.
+    let lastOwn: Style | undefined;
+    let lastStyle: Style | undefined;
     let runStyles: Map<Style | undefined, Style> | undefined;
     for (const child of kids) {
       applyOwnStyle(child);
       const own = child.style;
       const isRun = child instanceof TextContentElement;
-      const known = isRun ? runStyles?.get(own) : undefined;
+      const known = !isRun
+        ? undefined
+        : lastStyle && own === lastOwn
+          ? lastStyle
+          : runStyles?.get(own);
       if (known) {
         child.style = known;
         continue;
       }
       try {
         child.style = parentStyle.copyOnlyInherited(own);
-        if (isRun) (runStyles ??= new Map()).set(own, child.style);
+        if (isRun) {
+          if (lastStyle) (runStyles ??= new Map([[lastOwn, lastStyle]])).set(own, child.style);
+          lastOwn = own;
+          lastStyle = child.style;
+        }
       } catch {
         // The child keeps its own style, as a record of its own.
         child.style = new Style(own);
