@@ -1,16 +1,52 @@
 // The paged list (MyRefresh and usePagedList) against a plain FlatList of the same order rows.
 // React Native renders only under jest here, so the measuring runs as a jest file of its own
-// and hands its figures back through a file.
+// and hands its figures back through a file. Then the real order list in the web build in
+// Chromium, page by page from 10 rows to BROWSER_ROWS.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { measureInBrowser } from './browser';
 
 export interface ListFigures {
   rows: number;
   plainMs: number;
   pagedMs: number;
   loadMore: { held: number; ms: number }[];
+}
+
+const BROWSER_ROWS = 5000;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1] ?? NaN;
+}
+
+async function inBrowser(): Promise<void> {
+  console.log(`the order list in the web build in Chromium, ${BROWSER_ROWS} orders ...`);
+  const { pages } = await measureInBrowser(BROWSER_ROWS);
+  const near = (from: number, to: number) =>
+    median(pages.filter((p) => p.held >= from && p.held < to).map((p) => p.ms));
+  const bands = [
+    [100, 300],
+    [1000, 1200],
+    [2500, 2700],
+    [BROWSER_ROWS - 200, BROWSER_ROWS],
+  ] as const;
+  const small = near(...bands[0]);
+  console.table(
+    bands.map(([from, to]) => ({
+      'load-more of 10, rows held': `${from}–${to - 10}`,
+      'median (ms)': Number(near(from, to).toFixed(1)),
+      'to the first': Number((near(from, to) / small).toFixed(2)),
+    })),
+  );
+  const large = near(BROWSER_ROWS - 200, BROWSER_ROWS);
+  console.log(
+    `browser: load-more with ~${BROWSER_ROWS} held / with ~100 held: ${(large / small).toFixed(2)} ` +
+      '(target within 1.2)',
+  );
 }
 
 export async function run(): Promise<void> {
@@ -56,4 +92,5 @@ export async function run(): Promise<void> {
       `load-more with ${large.held} held / with ${small.held} held: ${(large.ms / small.ms).toFixed(2)} ` +
       `(target about 1: the time follows the 20 rows, not the rows held)`,
   );
+  await inBrowser();
 }

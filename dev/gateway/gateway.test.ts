@@ -962,6 +962,38 @@ describe('state follows the app', () => {
     );
   });
 
+  test('added orders follow the seeded ones in the list, with ids of their own', async () => {
+    const page = async (pageNum: number, pageSize: number) =>
+      (
+        (await get(`order/agency/page?pageNum=${pageNum}&pageSize=${pageSize}&status=`)) as {
+          list: { id: number; createTime: string }[];
+          total: number;
+        }
+      ).list;
+    const seeded = await page(1, 100);
+    expect(await control('POST', 'orders', { phone: A.passed.phone, count: 25 })).toEqual({
+      ok: true,
+      added: 25,
+    });
+    const all = await page(1, 100);
+    expect(all).toHaveLength(seeded.length + 25);
+    expect(all.slice(0, seeded.length)).toEqual(seeded);
+    // The ids as written: 19 digits are more than a JSON number keeps.
+    const ids = (
+      await send('GET', 'order/agency/page?pageNum=1&pageSize=100&status=', { token })
+    ).text.match(/"id":\d+/g);
+    expect(new Set(ids).size).toBe(all.length);
+    expect(await page(2, 10)).toEqual(all.slice(10, 20));
+    for (const count of [0, 1.5, 20001, '5']) {
+      expect(await control('POST', 'orders', { phone: A.passed.phone, count })).toMatchObject({
+        error: expect.stringContaining('"count"'),
+      });
+    }
+    expect(await control('POST', 'orders', { phone: '10000000000', count: 1 })).toMatchObject({
+      error: expect.stringContaining('no shop'),
+    });
+  });
+
   test('a service goes off sale and on sale again', async () => {
     const list = async (status: string) =>
       (

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
+import type { OrderItemData } from '../common/bean/orders_bean';
 import { MyColors } from '../common/my_colors';
 import { MyConstants } from '../common/my_constants';
 import { serverCall } from '../common/network/api';
@@ -46,6 +47,8 @@ export function AppBarWithToggle({ onChanged }: { onChanged: (index: number) => 
   );
 }
 
+const orderKey = (o: OrderItemData, i: number) => o.id ?? String(i);
+
 /** The orders of one review state. */
 export function CommentPage0({ status }: { status: string }) {
   const base = useBaseState();
@@ -53,21 +56,25 @@ export function CommentPage0({ status }: { status: string }) {
     load: (pageNum, how) => serverCall('getOrders', how, pageNum, PAGE_SIZE, status),
     rows: (bean) => bean.data?.list,
   });
+  const renderItem = useCallback<ListRenderItem<OrderItemData>>(
+    ({ item, index }) => (
+      <ItemComment
+        order={item}
+        index={index}
+        onTap={() =>
+          void (item.status === 'commented'
+            ? CommentDetailPage.launch(base, item)
+            : CommentWaitingPage.launch(base, item))
+        }
+      />
+    ),
+    [base],
+  );
   return (
     <MyRefresh
       {...list.props}
-      keyExtractor={(o, i) => o.id ?? String(i)}
-      renderItem={({ item, index }) => (
-        <ItemComment
-          order={item}
-          index={index}
-          onTap={() =>
-            void (item.status === 'commented'
-              ? CommentDetailPage.launch(base, item)
-              : CommentWaitingPage.launch(base, item))
-          }
-        />
-      )}
+      keyExtractor={orderKey}
+      renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       testID={`comment-list-${status}`}
     />

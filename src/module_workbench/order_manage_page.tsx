@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { OrderItemData } from '../common/bean/orders_bean';
@@ -37,6 +37,8 @@ function openOrder(base: BaseState, order: OrderItemData): void {
   else void OrderDetailPage.launch(base, order.id ?? '');
 }
 
+const orderKey = (o: OrderItemData, i: number) => o.id ?? `row-${i}`;
+
 /** The paged orders of one status (empty: every order). */
 export function OrderPage0({ status }: { status: string }) {
   const base = useBaseState({
@@ -48,14 +50,19 @@ export function OrderPage0({ status }: { status: string }) {
     load: (pageNum, how) => serverCall('getOrders', how, pageNum, PAGE_SIZE, status),
     rows: (bean) => bean.data?.list,
   });
+  // The same function while the page's state stays: rows are drawn again only when they change.
+  const renderItem = useCallback<ListRenderItem<OrderItemData>>(
+    ({ item, index }) => (
+      <ItemOrder order={item} index={index} onTap={() => openOrder(base, item)} />
+    ),
+    [base],
+  );
   return (
     <MyRefresh
       {...list.props}
       {...NoShadowScrollBehavior}
-      keyExtractor={(o, i) => o.id ?? `row-${i}`}
-      renderItem={({ item, index }) => (
-        <ItemOrder order={item} index={index} onTap={() => openOrder(base, item)} />
-      )}
+      keyExtractor={orderKey}
+      renderItem={renderItem}
       ItemSeparatorComponent={Separator}
     />
   );

@@ -1,6 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
+import type { ProductItem } from '../common/bean/products_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../common/page_data/use_paged_list';
@@ -19,6 +21,8 @@ const SHELVES = [
 ] as const;
 
 /** The services of one shelf state; reloads when a detail it opened reports a change. */
+const productKey = (p: ProductItem, i: number) => p.id ?? String(i);
+
 export function ProductPage0({ status }: { status: string }) {
   const base = useBaseState({
     onResume: () => {
@@ -29,17 +33,21 @@ export function ProductPage0({ status }: { status: string }) {
     load: (pageNum, how) => serverCall('getProducts', how, pageNum, PAGE_SIZE, status),
     rows: (bean) => bean.data?.list,
   });
+  const renderItem = useCallback<ListRenderItem<ProductItem>>(
+    ({ item, index }) => (
+      <ItemProduct
+        product={item}
+        index={index}
+        onTap={() => void ProductDetailPage.launch(base, item.id ?? '')}
+      />
+    ),
+    [base],
+  );
   return (
     <MyRefresh
       {...list.props}
-      keyExtractor={(p, i) => p.id ?? String(i)}
-      renderItem={({ item, index }) => (
-        <ItemProduct
-          product={item}
-          index={index}
-          onTap={() => void ProductDetailPage.launch(base, item.id ?? '')}
-        />
-      )}
+      keyExtractor={productKey}
+      renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       testID={`product-list-${status}`}
     />

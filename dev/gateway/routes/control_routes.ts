@@ -2,11 +2,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { FAULT_KINDS, NOT_BEAN_SHAPES, type FaultSpec } from '../fault_switch';
 import type { GatewayModule } from '../gateway_context';
+import { formatDateTime } from '../gateway_state';
 import { payRecharge } from './points_routes';
 
 // The control API of tests and of `npm start` users: JSON in, JSON out, loopback peers only.
 
 const config = { control: true };
+
+const MAX_ADDED_ORDERS = 20000;
+// Far from the seeded ids, still 19 digits.
+const ADDED_ORDER_ID_BASE = 2_000_000_000_000_000_000n;
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
@@ -129,6 +134,31 @@ export const controlRoutes: GatewayModule = (app, ctx) => {
   app.delete('/__control/requests', { config }, async () => {
     ctx.recorder.clear();
     return { ok: true };
+  });
+
+  // Long lists for measuring: `count` more orders for the account's shop, copies of its own
+  // orders, each older than every order it has, so they come after them in every list.
+  app.post('/__control/orders', { config }, async (request, reply) => {
+    const { phone, count } = bodyOf(request);
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_ADDED_ORDERS) {
+      return refuse(reply, 400, `"count" must be an integer from 1 to ${MAX_ADDED_ORDERS}`);
+    }
+    const account = ctx.state.accounts.find((a) => a.phone === phone);
+    const shopId = account?.shopId;
+    if (!shopId) return refuse(reply, 404, `no shop for phone ${String(phone)}`);
+    const own = ctx.state.orders.filter((o) => o.shopId === shopId);
+    if (own.length === 0) return refuse(reply, 404, 'the shop has no orders to copy');
+    const oldest = Math.min(...own.map((o) => Date.parse(o.createTime.replace(' ', 'T'))));
+    for (let i = 0; i < (count as number); i++) {
+      const serial = ctx.state.nextSerial();
+      ctx.state.orders.push({
+        ...own[i % own.length]!,
+        id: (ADDED_ORDER_ID_BASE + BigInt(serial)).toString(),
+        orderNo: `DDX${String(serial).padStart(8, '0')}`,
+        createTime: formatDateTime(oldest - (i + 1) * 60_000),
+      });
+    }
+    return { ok: true, added: count as number };
   });
 
   // Completes a pending points recharge as a payment notification would.

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Haptics from 'expo-haptics';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -17,6 +19,8 @@ import {
   View,
   type FlatListProps,
   type LayoutChangeEvent,
+  type ListRenderItem,
+  type ListRenderItemInfo,
 } from 'react-native';
 
 import { sp } from '../base/base_stateless_widget';
@@ -82,6 +86,23 @@ export function RefreshFooter({ state }: { state: RefreshListState }) {
   );
 }
 
+interface CellProps<T> {
+  item: T;
+  index: number;
+  separators: ListRenderItemInfo<T>['separators'];
+  render: ListRenderItem<T>;
+  extraData: unknown;
+}
+
+/**
+ * One row, drawn again only when its item, its place, the page's `renderItem` or the list's
+ * `extraData` change: the browser's list draws every row it holds whenever the list draws, so
+ * without this each page loaded would draw all the rows loaded before it.
+ */
+const Cell = memo(function Cell<T>({ item, index, separators, render }: CellProps<T>) {
+  return render({ item, index, separators });
+}) as <T>(props: CellProps<T>) => ReactElement | null;
+
 /**
  * The paged list: pull-down refresh (with `onRefresh`) and the next page loading by itself when
  * the end comes into view (with `onLoad`). A refresh or load ends when the page says so through
@@ -97,8 +118,25 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
     firstRefreshWidget,
     data,
     ListFooterComponent,
+    renderItem,
     ...rest
   } = props;
+  const { extraData } = rest;
+  const renderCell = useMemo<ListRenderItem<T> | null | undefined>(
+    () =>
+      renderItem
+        ? ({ item, index, separators }) => (
+            <Cell
+              item={item}
+              index={index}
+              separators={separators}
+              render={renderItem}
+              extraData={extraData}
+            />
+          )
+        : renderItem,
+    [renderItem, extraData],
+  );
   const [own] = useState(() => new RefreshController());
   const controller = given ?? own;
   const [state, setState] = useState<RefreshListState>(controller.state);
@@ -252,6 +290,7 @@ export function MyRefresh<T>(props: MyRefreshProps<T>): ReactElement {
           {...NoShadowScrollBehavior}
           {...rest}
           data={showEmpty ? [] : data}
+          renderItem={renderCell}
           ListEmptyComponent={showEmpty ? <>{emptyWidget}</> : rest.ListEmptyComponent}
           ListFooterComponent={footer}
           onEndReached={loads ? () => void runLoad() : undefined}

@@ -185,6 +185,39 @@ describe('MyRefresh', () => {
     expect(screen.getByText('加载完成')).toBeTruthy();
   });
 
+  it('draws a row again only when its item, place, renderItem or extraData change', async () => {
+    const drawn: string[] = [];
+    const suffix = { current: '' };
+    const stable = ({ item }: { item: string }) => {
+      drawn.push(item);
+      return <Text>{item + suffix.current}</Text>;
+    };
+    const list = (data: string[], extraData?: unknown, draw = stable) => (
+      <MyRefresh testID="list" data={data} renderItem={draw} extraData={extraData} />
+    );
+    await render(list(rows));
+    drawn.length = 0;
+    // A page added after the rows held draws the new rows alone.
+    await screen.rerender(list([...rows, '丁']));
+    expect(drawn).toEqual(['丁']);
+
+    drawn.length = 0;
+    await screen.rerender(list(['甲', '乙改', '丙', '丁']));
+    expect(drawn).toEqual(['乙改']);
+    expect(screen.getByText('乙改')).toBeTruthy();
+
+    drawn.length = 0;
+    suffix.current = '!';
+    await screen.rerender(list(['甲', '乙改', '丙', '丁'], 1));
+    expect(drawn).toHaveLength(4);
+    expect(screen.getByText('甲!')).toBeTruthy();
+
+    // A renderItem made anew on every render still draws every row, as before.
+    drawn.length = 0;
+    await screen.rerender(list(['甲', '乙改', '丙', '丁'], 1, (info) => stable(info)));
+    expect(drawn).toHaveLength(4);
+  });
+
   it('shows "加载失败" when a load rejects', async () => {
     await render(
       <MyRefresh

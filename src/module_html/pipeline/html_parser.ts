@@ -15,13 +15,14 @@ import type { Span, StyledTextNode, TextSpan } from './span';
 import type { StyledElement } from './styled_element';
 import { Style, bodyTextStyle } from './style';
 
-// Runs of text start with one shared empty style: the cascade gives each a style of its own
-// (or one shared with its sibling runs) before anything writes to it.
-const EMPTY_TEXT_STYLE = new Style();
+// Elements without a style of their own start with one shared empty style: the cascade gives
+// each a style of its own (or one shared with its sibling runs) before anything writes to it.
+// The root, which the cascade does not replace, gets one of its own.
+const EMPTY_STYLE = new Style();
 
 /** The element's own style: an empty one where it has none, with its "style" attribute over it. */
-function applyOwnStyle(el: StyledElement): void {
-  if (!el.style) el.style = el instanceof TextContentElement ? EMPTY_TEXT_STYLE : new Style();
+function applyOwnStyle(el: StyledElement, shared: Style = EMPTY_STYLE): void {
+  if (!el.style) el.style = shared;
   const text = el.node ? getAttribute(el.node, 'style') : undefined;
   if (text === undefined) return;
   const parsed = inlineCSSToStyle(text);
@@ -33,7 +34,7 @@ function applyOwnStyle(el: StyledElement): void {
  * a parent's style is final before its children take theirs from it.
  */
 export function applyStyles(root: StyledElement): StyledElement {
-  applyOwnStyle(root);
+  applyOwnStyle(root, new Style());
   const stack: StyledElement[] = [root];
   while (stack.length > 0) {
     const parent = stack.pop()!;
@@ -42,19 +43,31 @@ export function applyStyles(root: StyledElement): StyledElement {
     const parentStyle = parent.style ?? new Style();
     // Sibling runs of text that start from the same style end with the same style, and
     // share it: no later step writes anything to a run's style that differs between them.
+    // Runs nearly always start from the one empty style: the last pair is kept by itself, and
+    // a map only once a second own style turns up.
+    let lastOwn: Style | undefined;
+    let lastStyle: Style | undefined;
     let runStyles: Map<Style | undefined, Style> | undefined;
     for (const child of kids) {
       applyOwnStyle(child);
       const own = child.style;
       const isRun = child instanceof TextContentElement;
-      const known = isRun ? runStyles?.get(own) : undefined;
+      const known = !isRun
+        ? undefined
+        : lastStyle && own === lastOwn
+          ? lastStyle
+          : runStyles?.get(own);
       if (known) {
         child.style = known;
         continue;
       }
       try {
         child.style = parentStyle.copyOnlyInherited(own);
-        if (isRun) (runStyles ??= new Map()).set(own, child.style);
+        if (isRun) {
+          if (lastStyle) (runStyles ??= new Map([[lastOwn, lastStyle]])).set(own, child.style);
+          lastOwn = own;
+          lastStyle = child.style;
+        }
       } catch {
         // The child keeps its own style, as a record of its own.
         child.style = new Style(own);

@@ -1,7 +1,8 @@
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../../common/base/base_state';
+import type { OrderItemData } from '../../common/bean/orders_bean';
 import { MyConstants } from '../../common/my_constants';
 import { serverCall } from '../../common/network/api';
 import { PAGE_SIZE, usePagedList } from '../../common/page_data/use_paged_list';
@@ -21,6 +22,8 @@ function Separator() {
   return <MyDivider height={1} lineColor="#F4F7F6" />;
 }
 
+const orderKey = (o: OrderItemData, i: number) => o.id ?? String(i);
+
 /** The merchant's orders of every status, found by buyer name. */
 export function OrderSearchPage({ hint }: OrderSearchPageProps) {
   const base = useBaseState();
@@ -32,6 +35,18 @@ export function OrderSearchPage({ hint }: OrderSearchPageProps) {
     rows: (bean) => bean.data?.list,
     firstRefresh: false,
   });
+
+  const renderItem = useCallback<ListRenderItem<OrderItemData>>(
+    ({ item, index }) => (
+      <ItemOrder
+        order={item}
+        index={index}
+        // Every status opens the order detail here, also the reviewed ones.
+        onTap={() => void base.push({ page: 'OrderDetailPage', props: { id: item.id ?? '' } })}
+      />
+    ),
+    [base],
+  );
 
   function submit(text: string): void {
     if (text === '') {
@@ -54,17 +69,8 @@ export function OrderSearchPage({ hint }: OrderSearchPageProps) {
         <View style={styles.fill}>
           <MyRefresh
             {...list.props}
-            keyExtractor={(o, i) => o.id ?? String(i)}
-            renderItem={({ item, index }) => (
-              <ItemOrder
-                order={item}
-                index={index}
-                // Every status opens the order detail here, also the reviewed ones.
-                onTap={() =>
-                  void base.push({ page: 'OrderDetailPage', props: { id: item.id ?? '' } })
-                }
-              />
-            )}
+            keyExtractor={orderKey}
+            renderItem={renderItem}
             ItemSeparatorComponent={Separator}
             testID="order-search-list"
           />
