@@ -1,4 +1,5 @@
-import { View } from 'react-native';
+import { useCallback } from 'react';
+import { View, type ListRenderItem } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
@@ -8,7 +9,7 @@ import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
 import { AnnouncementDetailPage } from './article_detail_page';
-import { ArticleRow } from './widget/article_row';
+import { ArticleRow, type ArticleRowItem } from './widget/article_row';
 import { ArticleSeparator } from './widget/article_list_parts';
 
 export interface AnnouncementListPageProps {
@@ -24,6 +25,17 @@ export function AnnouncementListPage({ title }: AnnouncementListPageProps) {
     // An empty first page shows an empty list area, without "暂无数据".
     emptyFlag: 'onRows',
   });
+  // The same function while the page stays: rows are drawn again only when they change.
+  const renderItem = useCallback<ListRenderItem<ArticleRowItem>>(
+    ({ item }) => (
+      <ArticleRow
+        kind="announcement"
+        item={item}
+        onPress={() => AnnouncementDetailPage.launch(base, item.id ?? '', item.title ?? '')}
+      />
+    ),
+    [base],
+  );
   return (
     <View style={pageStyles.page} testID="announcement-list-page">
       <MyAppBar title={title} />
@@ -33,13 +45,7 @@ export function AnnouncementListPage({ title }: AnnouncementListPageProps) {
         testID="article-list"
         keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
         ItemSeparatorComponent={ArticleSeparator}
-        renderItem={({ item }) => (
-          <ArticleRow
-            kind="announcement"
-            item={item}
-            onPress={() => AnnouncementDetailPage.launch(base, item.id ?? '', item.title ?? '')}
-          />
-        )}
+        renderItem={renderItem}
       />
     </View>
   );

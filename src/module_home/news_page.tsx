@@ -1,4 +1,5 @@
-import { View } from 'react-native';
+import { useCallback } from 'react';
+import { View, type ListRenderItem } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { serverCall } from '../common/network/api';
@@ -9,7 +10,7 @@ import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
 import { NewsDetailPage } from './article_detail_page';
-import { ArticleRow } from './widget/article_row';
+import { ArticleRow, type ArticleRowItem } from './widget/article_row';
 import { ArticleSeparator, openSearch } from './widget/article_list_parts';
 
 /** The hot-information list. */
@@ -21,6 +22,17 @@ export function NewsPage() {
     // Pull-up stays on under "暂无数据": it asks for the next page even then.
     loadWhileEmpty: true,
   });
+  // The same function while the page stays: rows are drawn again only when they change.
+  const renderItem = useCallback<ListRenderItem<ArticleRowItem>>(
+    ({ item }) => (
+      <ArticleRow
+        kind="news"
+        item={item}
+        onPress={() => NewsDetailPage.launch(base, item.id ?? '', item.title ?? '')}
+      />
+    ),
+    [base],
+  );
   return (
     <View style={pageStyles.page} testID="news-page">
       <MyAppBarWithFakeSearch
@@ -35,13 +47,7 @@ export function NewsPage() {
         testID="article-list"
         keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
         ItemSeparatorComponent={ArticleSeparator}
-        renderItem={({ item }) => (
-          <ArticleRow
-            kind="news"
-            item={item}
-            onPress={() => NewsDetailPage.launch(base, item.id ?? '', item.title ?? '')}
-          />
-        )}
+        renderItem={renderItem}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import type { RewardRecordItem } from '../common/bean/reward_record_bean';
@@ -42,6 +42,15 @@ export const recordCells = (r: RewardRecordItem): [string, string, string] => [
   r.rewardPoint ?? '0',
 ];
 
+const recordKey = (_item: RewardRecordItem, index: number) => String(index);
+
+// One function for every render: rows already drawn are not drawn again on the next page.
+const renderRecord: ListRenderItem<RewardRecordItem> = ({ item, index }) => (
+  <View testID={`charge-record-${index}`}>
+    <Row cells={recordCells(item)} />
+  </View>
+);
+
 /** The merchant's points records as a table, page by page. */
 export function ChargeRecordPage(_props: ChargeRecordPageProps) {
   useBaseState();
@@ -61,12 +70,8 @@ export function ChargeRecordPage(_props: ChargeRecordPageProps) {
         ListHeaderComponent={
           list.isEmpty ? undefined : <Row cells={['类型', '充值时间', '积分']} header />
         }
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <View testID={`charge-record-${index}`}>
-            <Row cells={recordCells(item)} />
-          </View>
-        )}
+        keyExtractor={recordKey}
+        renderItem={renderRecord}
       />
     </View>
   );

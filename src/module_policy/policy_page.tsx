@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { View, type ListRenderItem } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyConstants } from '../common/my_constants';
@@ -10,7 +10,7 @@ import { MyRefresh } from '../common/widget/my_refresh';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';
 import { raisedCount } from '../module_home/widget/article_format';
-import { ArticleRow } from '../module_home/widget/article_row';
+import { ArticleRow, type ArticleRowItem } from '../module_home/widget/article_row';
 import { ArticleSeparator, openSearch } from '../module_home/widget/article_list_parts';
 
 export interface PolicyPageProps {
@@ -27,6 +27,24 @@ export function PolicyPage(_props: PolicyPageProps) {
     load: (pageNum, how) => serverCall('journalism', how, pageNum, PAGE_SIZE, { title: '' }),
     rows: (bean) => bean.data?.list,
   });
+  // The same function while the page stays: rows are drawn again only when they or `tick` change.
+  const renderItem = useCallback<ListRenderItem<ArticleRowItem>>(
+    ({ item }) => (
+      <ArticleRow
+        kind="policy"
+        item={item}
+        onPress={() => {
+          // Shown at once and kept until the next pull-down; nothing goes to the server.
+          item.browse = raisedCount(item.browse);
+          setTick((t) => t + 1);
+          // The detail page is the home module's article page, opened by name.
+          const props = { id: item.id ?? '', title: item.title ?? '' };
+          void launch(base, { page: 'PolicyDetailPage', props });
+        }}
+      />
+    ),
+    [base],
+  );
   return (
     <View style={pageStyles.page} testID="policy-page">
       <MyAppBarWithFakeSearch
@@ -42,20 +60,7 @@ export function PolicyPage(_props: PolicyPageProps) {
         extraData={tick}
         keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
         ItemSeparatorComponent={ArticleSeparator}
-        renderItem={({ item }) => (
-          <ArticleRow
-            kind="policy"
-            item={item}
-            onPress={() => {
-              // Shown at once and kept until the next pull-down; nothing goes to the server.
-              item.browse = raisedCount(item.browse);
-              setTick((t) => t + 1);
-              // The detail page is the home module's article page, opened by name.
-              const props = { id: item.id ?? '', title: item.title ?? '' };
-              void launch(base, { page: 'PolicyDetailPage', props });
-            }}
-          />
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
