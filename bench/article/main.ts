@@ -8,7 +8,6 @@
 // innerHTML and paints its first screen.
 // Median of several opens in one browser, after one warm-up each; the page measured has the
 // front. Prints both ratios.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -16,24 +15,16 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { exportWeb, median } from '../bench_support';
 import { startGateway } from '../../dev/gateway/server';
 import { findChromium } from '../../e2e/chromium';
 import { freePort } from '../../e2e/free_port';
 import { serveStatic } from '../../e2e/static_server';
 
-const ROOT = join(__dirname, '..', '..');
 const LOADS = 7;
 const ARTICLE = '5001';
 const LAST_TEXT = '（本文由澜启汇平台整理发布）';
 const CERTIFIED = '13800000001';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
 
 // Strings, not functions: tsx would wrap inner names in a helper the page lacks.
 // The app's page also waits until no table on screen is still measuring its cells.
@@ -120,21 +111,7 @@ export async function run(): Promise<void> {
   try {
     console.log('exporting the web build ...');
     const dist = join(work, 'dist');
-    execFileSync(
-      join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          LQH_GATEWAY_URL: gateway.url,
-          EXPO_PUBLIC_LQH_E2E: '1',
-        },
-      },
-    );
+    exportWeb(dist, { LQH_GATEWAY_URL: gateway.url, EXPO_PUBLIC_LQH_E2E: '1' });
     const infoUrl = `${gateway.url}content/app/journalism/info/${ARTICLE}`;
     writeFileSync(
       join(dist, 'plain.html'),

@@ -10,6 +10,7 @@ import {
   decodeReply,
   type RequestedType,
 } from '../../src/generated/json/base/json_convert_content';
+import { median } from '../bench_support';
 import { mixedReply, orderReply, videoReply } from './replies';
 
 interface Case {
@@ -33,14 +34,6 @@ async function measure(
     means.set(task.name, result.latency.p50);
   }
   return means;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 // The machine may be busy with other work: each ratio is the median of several short rounds in

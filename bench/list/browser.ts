@@ -2,7 +2,6 @@
 // the local gateway with thousands of orders for the account. Every load-more is timed from the
 // scroll to the end until its last row is in the document and two frames have been laid out,
 // each after the garbage of the pages before it is collected, as under jest.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -10,12 +9,12 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { exportWeb } from '../bench_support';
 import { startGateway } from '../../dev/gateway/server';
 import { findChromium } from '../../e2e/chromium';
 import { freePort } from '../../e2e/free_port';
 import { serveStatic } from '../../e2e/static_server';
 
-const ROOT = join(__dirname, '..', '..');
 const CERTIFIED = '13800000001';
 
 export interface BrowserListFigures {
@@ -67,21 +66,7 @@ export async function measureInBrowser(rowsHeld: number): Promise<BrowserListFig
   let browser: Browser | undefined;
   try {
     const dist = join(work, 'dist');
-    execFileSync(
-      join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          LQH_GATEWAY_URL: gateway.url,
-          EXPO_PUBLIC_LQH_E2E: '1',
-        },
-      },
-    );
+    exportWeb(dist, { LQH_GATEWAY_URL: gateway.url, EXPO_PUBLIC_LQH_E2E: '1' });
     console.log('  web build exported; seeding and opening the order list ...');
     const control = async (path: string, body: unknown) => {
       const answer = await fetch(`${gateway.url}__control/${path}`, {

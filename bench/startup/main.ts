@@ -1,7 +1,6 @@
 // Start-up: the time from navigation to the first page's text, our web export against a blank
 // Expo app of the same versions, both exported and served in this run, loaded in turns in
 // Chromium with an empty cache each time. Prints the ratio of the medians and the gzip sizes.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -10,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { exportWeb, median } from '../bench_support';
 import { startGateway } from '../../dev/gateway/server';
 import { findChromium } from '../../e2e/chromium';
 import { freePort } from '../../e2e/free_port';
@@ -29,15 +29,6 @@ interface Site {
   server?: Server;
 }
 
-function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
-  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-  });
-}
-
 function gzipKb(files: readonly string[]): string {
   const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
   return `${Math.round(bytes / 1024)} KB`;
@@ -51,14 +42,6 @@ function jsFiles(dir: string): string[] {
     else if (entry.endsWith('.js')) out.push(path);
   }
   return out;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 /**
@@ -102,10 +85,10 @@ export async function run(): Promise<void> {
   let browser: Browser | undefined;
   try {
     console.log('exporting the web build and a blank Expo app ...');
-    exportWeb(ROOT, app.dir, { LQH_GATEWAY_URL: gateway.url });
+    exportWeb(app.dir, { LQH_GATEWAY_URL: gateway.url });
     const blankRoot = join(work, 'blank');
     writeBlankApp(blankRoot, join(ROOT, 'node_modules'));
-    exportWeb(blankRoot, blank.dir, {});
+    exportWeb(blank.dir, {}, blankRoot);
 
     for (const site of [app, blank]) {
       const port = await freePort();

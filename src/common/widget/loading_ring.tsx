@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { MyColors } from '../my_colors';
+import { RING_STYLE } from './loading_ring_style';
 
 /** The loading overlay's ring, one turn a second. */
 export function LoadingRing() {
@@ -23,12 +23,5 @@ export function LoadingRing() {
 }
 
 const styles = StyleSheet.create({
-  ring: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 4,
-    borderColor: MyColors.accent,
-    borderTopColor: '#FFFFFF',
-  },
+  ring: RING_STYLE,
 });

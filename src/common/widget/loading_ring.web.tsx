@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MyColors } from '../my_colors';
+import { RING_STYLE } from './loading_ring_style';
 
 /**
  * The loading overlay's ring, one turn a second. In the browser a CSS animation turns it: the
@@ -12,12 +12,7 @@ export function LoadingRing() {
 
 const styles = StyleSheet.create({
   ring: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 4,
-    borderColor: MyColors.accent,
-    borderTopColor: '#FFFFFF',
+    ...RING_STYLE,
     // Web-only style keys of the web views.
     ...({
       animationDuration: '1s',
