@@ -54,6 +54,66 @@ test.describe('start-up', () => {
     ).toBe(true);
   });
 
+  test('the login page paints before its icons arrive, and nothing moves when they are drawn', async ({
+    page,
+  }) => {
+    const hold = () => {
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((done) => (release = done));
+      return { released, release };
+    };
+    const code = hold();
+    const font = hold();
+    await page.route(/Ionicons-[^/]*\.js$/, async (route) => {
+      await code.released;
+      await route.continue();
+    });
+    await page.route(/Ionicons\.[^/]*\.ttf$/, async (route) => {
+      await font.released;
+      await route.continue();
+    });
+    const ids = ['login-close', 'password-eye', 'consent-toggle', 'protocol-list', 'wechat-login'];
+    const boxes = () => Promise.all(ids.map((id) => page.getByTestId(id).boundingBox()));
+    // What each icon button draws: the font its text is set in, and how many characters.
+    const glyphs = () =>
+      page.evaluate(
+        (buttons) => {
+          return buttons.map((id) => {
+            const text = document.querySelector(`[data-testid="${id}"] div`) as HTMLElement;
+            return `${getComputedStyle(text).fontFamily}:${text.textContent?.length ?? 0}`;
+          });
+        },
+        ids.slice(0, 3),
+      );
+
+    await page.goto(appUrl());
+    await expect(page.getByText('账号密码登录')).toBeVisible();
+    const first = await boxes();
+    // The buttons have their full size while their icons are empty.
+    expect(first.slice(0, 2).map((box) => box && [box.width, box.height])).toEqual([
+      [40, 42],
+      [34, 36],
+    ]);
+    expect((await glyphs()).map((glyph) => glyph.endsWith(':0'))).toEqual([true, true, true]);
+
+    code.release();
+    // The code has come, the font not yet: still empty, still in place.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((r) => /Ionicons-[^/]*\.js$/.test(r.name)),
+        ),
+      )
+      .toBe(true);
+    await page.waitForTimeout(200);
+    expect((await glyphs()).map((glyph) => glyph.endsWith(':0'))).toEqual([true, true, true]);
+    expect(await boxes()).toEqual(first);
+
+    font.release();
+    await expect.poll(glyphs).toEqual(['ionicons:1', 'ionicons:1', 'ionicons:1']);
+    expect(await boxes()).toEqual(first);
+  });
+
   test('taps in the first instant after the login page appears work, before and after the navigator arrives', async ({
     page,
   }) => {

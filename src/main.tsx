@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,17 +13,20 @@ import { PageSuspense } from './common/utils/lazy_page';
 import { LogUtil } from './common/utils/log_util';
 import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
 import { startMetrics } from './common/utils/start_metrics';
-import { NoticeBanner } from './common/widget/notice_banner';
-import { VoiceOverlayHost } from './module_message/widget/my_voice_overlay';
 import { LoginPage } from './module_login/login_page';
 import { pageComponent, pageTable } from './page_table';
 
 // The navigator loads with the later pages, after the first page has painted: the first page lies
 // beneath it, in the place of the stack's first entry, which is see-through.
 const AppNavigator = lazy(async () => ({ default: (await import('./later_pages')).AppNavigator }));
-// So do the dialogs and the toast, with the animation and gesture code they need. Each shows what
-// its store holds when it mounts: one asked for before then appears as the module arrives.
+// So do the layers above every page (the voice overlay, dialogs, notice banner and toast), with
+// the animation and gesture code they need. Each shows what its store holds when it mounts: one
+// asked for before then appears as the module arrives.
+const VoiceOverlayHost = lazy(async () => ({
+  default: (await import('./later_pages')).VoiceOverlayHost,
+}));
 const DialogHost = lazy(async () => ({ default: (await import('./later_pages')).DialogHost }));
+const NoticeBanner = lazy(async () => ({ default: (await import('./later_pages')).NoticeBanner }));
 const ToastOverlay = lazy(async () => ({ default: (await import('./later_pages')).ToastOverlay }));
 
 // The first page is the stack's first entry.
@@ -104,9 +106,6 @@ function windowMetrics(window: {
 export function MyApp() {
   const window = useWindowDimensions();
   const [loginState, known] = useMemo(() => {
-    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
-      () => undefined,
-    );
     AutoSize.init(Aspect.aspectWidth, windowMetrics(window), 1.0, 812, 375);
     listenForBackKey();
     const now = loginStateNow();
@@ -141,15 +140,11 @@ export function MyApp() {
             </Suspense>
           ) : null}
         </View>
-        <VoiceOverlayHost />
         {navigatorWanted ? (
           <Suspense fallback={null}>
+            <VoiceOverlayHost />
             <DialogHost />
-          </Suspense>
-        ) : null}
-        <NoticeBanner />
-        {navigatorWanted ? (
-          <Suspense fallback={null}>
+            <NoticeBanner />
             <ToastOverlay />
           </Suspense>
         ) : null}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp } from './common/base/base_stateless_widget';
 import { MyColors } from './common/my_colors';
+import { Ionicons } from './common/widget/icon';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,3 +1,5 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
 import { appConfig } from './config/app_config';
 import { LogUtil } from './common/utils/log_util';
 import { imClient } from './platform/im';
@@ -9,6 +11,9 @@ import { wechatClient } from './platform/wechat';
  * the first page has painted), before any page or sign-in that uses them.
  */
 export function startPlatform(): void {
+  void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
+    () => undefined,
+  );
   LogUtil.e('RongIMClient.init');
   imClient.init(appConfig.imAppKey);
   void localNotifications.init();

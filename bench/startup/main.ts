@@ -46,17 +46,13 @@ function jsFiles(dir: string): string[] {
 
 /**
  * One fresh load: a new context (empty cache and storage). The page itself notes the time since
- * navigation start at which the text first appears in the document, and which scripts it fetched.
+ * navigation start at which the text first appears in the document, and which scripts it had
+ * asked for by then (those asked for after it, the later chunks, are not on the way to it).
  */
 async function load(browser: Browser, site: Site): Promise<{ ms: number; scripts: string[] }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on('request', (req) => {
-      const path = new URL(req.url()).pathname;
-      if (path.endsWith('.js')) scripts.push(path);
-    });
     // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
     await page.addInitScript(`
       new MutationObserver(() => {
@@ -71,7 +67,17 @@ async function load(browser: Browser, site: Site): Promise<{ ms: number; scripts
       undefined,
       { timeout: 30_000 },
     );
-    return { ms: (await handle.jsonValue()) as number, scripts: [...new Set(scripts)] };
+    const ms = (await handle.jsonValue()) as number;
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= before)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      ms,
+    );
+    return { ms, scripts: [...new Set(scripts)] };
   } finally {
     await context.close();
   }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { sp } from '../common/base/base_stateless_widget';
+import { Ionicons } from '../common/widget/icon';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';
 import { pageStyles } from '../common/widget/page_styles';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
 import { EventBus, EventNames } from '../common/utils/event_bus';
 import { ToastUtils } from '../common/utils/toast_utils';
+import { Ionicons } from '../common/widget/icon';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyBannerSwipe } from '../common/widget/my_banner_swipe';
 import { MyDivider } from '../common/widget/my_divider';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   FlatList,
@@ -13,6 +12,7 @@ import {
 
 import { useBaseState } from '../common/base/base_state';
 import { LogUtil } from '../common/utils/log_util';
+import { Ionicons } from '../common/widget/icon';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import type { ImMessage } from '../platform/im';
 import { needShowTimeAt } from './chat_logic';

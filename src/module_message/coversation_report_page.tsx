@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +20,7 @@ import { useSubmit } from '../common/page_data/use_submit';
 import { RespondCodeFilter } from '../common/utils/respond_code_filter';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { HideKeyboardContainer } from '../common/widget/hide_keyboard_container';
+import { Ionicons } from '../common/widget/icon';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyButton } from '../common/widget/my_button';
 import { NetworkContainer } from '../common/widget/network_container';

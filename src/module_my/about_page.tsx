@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
 import { LogUtil } from '../common/utils/log_util';
 import { ToastUtils } from '../common/utils/toast_utils';
+import { Ionicons } from '../common/widget/icon';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyDivider } from '../common/widget/my_divider';
 import { NetworkContainer } from '../common/widget/network_container';

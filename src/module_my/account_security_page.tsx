@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
+import { Ionicons } from '../common/widget/icon';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyDivider } from '../common/widget/my_divider';
 import { NoShadowScrollBehavior } from '../common/widget/no_shadow_scroll_behavior';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { RechargeOptionItem } from '../common/bean/recharge_option_bean';
 import { MyColors } from '../common/my_colors';
 import { serverCall } from '../common/network/api';
 import { useRecord } from '../common/page_data/use_record';
+import { Ionicons } from '../common/widget/icon';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { NetworkContainer } from '../common/widget/network_container';
 import { RecordStateView } from '../common/widget/page_state_view';

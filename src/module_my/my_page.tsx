@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { MyConstants } from '../common/my_constants';
 import { serverCall } from '../common/network/api';
 import { EventBus, EventNames, isRefreshPayload } from '../common/utils/event_bus';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
+import { Ionicons } from '../common/widget/icon';
 import { MyAppBar } from '../common/widget/my_app_bar';
 import { MyDivider } from '../common/widget/my_divider';
 import { MyRefresh } from '../common/widget/my_refresh';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { launch, useBaseState, type BaseState } from '../common/base/base_state';
 import { MyColors } from '../common/my_colors';
+import { Ionicons } from '../common/widget/icon';
 import { MyUrls } from '../config/my_urls';
 import { LoginDataUtil } from '../common/utils/login_data_util';
 import { LogUtil } from '../common/utils/log_util';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../common/widget/icon';
 import type { JsonInt } from '../generated/json/base/json_convert_content';
 import { MyColors } from '../common/my_colors';
 

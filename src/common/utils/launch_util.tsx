@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { MyColors } from '../my_colors';
+import { Ionicons } from '../widget/icon';
 import { ToastUtils } from './toast_utils';
 
 // Links from server content open outside the app only as web pages or store pages.

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import {
   type OverlaySpec,
   type ShareSheetSpec,
 } from '../utils/overlay_store';
+import { Ionicons } from './icon';
 import { MyButton } from './my_button';
 import { MyText } from './my_text';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { sp } from '../base/base_stateless_widget';
 import { navigationRef } from '../base/navigator';
 import { MyColors } from '../my_colors';
 import { MyConstants } from '../my_constants';
+import { Ionicons } from './icon';
 
 export interface MyAppBarProps {
   title: string;

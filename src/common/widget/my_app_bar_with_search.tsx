@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sp } from '../base/base_stateless_widget';
 import { MyColors } from '../my_colors';
 import { MyConstants } from '../my_constants';
+import { Ionicons } from './icon';
 import { MyAppBar } from './my_app_bar';
 import { MyButton } from './my_button';
 import { SEARCH_FILL, SEARCH_ICON } from './search_box';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Haptics from 'expo-haptics';
 import {
   memo,
@@ -25,6 +24,7 @@ import {
 
 import { sp } from '../base/base_stateless_widget';
 import { MyColors } from '../my_colors';
+import { Ionicons } from './icon';
 import { PullDown } from './my_refresh_pull';
 import { NoShadowScrollBehavior } from './no_shadow_scroll_behavior';
 import {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MyColors } from '../my_colors';
+import { Ionicons } from './icon';
 import { MyText } from './my_text';
 
 export const SEARCH_FILL = '#ECF1F0';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { sp } from '../../common/base/base_stateless_widget';
 import type { NewsDetailData } from '../../common/bean/news_detail_bean';
 import { MyColors } from '../../common/my_colors';
 import { serverCall } from '../../common/network/api';
+import { Ionicons } from '../../common/widget/icon';
 import { MyUrls } from '../../config/my_urls';
 import { useRecord } from '../../common/page_data/use_record';
 import { LaunchableFileItem } from '../../common/utils/launch_util';

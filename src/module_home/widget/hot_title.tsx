@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { sp } from '../../common/base/base_stateless_widget';
 import { MyColors } from '../../common/my_colors';
+import { Ionicons } from '../../common/widget/icon';
 
 export interface HotTitleProps {
   title: string;

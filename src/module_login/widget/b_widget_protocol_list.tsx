@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageNavigator } from '../../common/base/navigator';
 import { MyColors } from '../../common/my_colors';
 import { MyConstants } from '../../common/my_constants';
+import { Ionicons } from '../../common/widget/icon';
 
 // A plain push of the in-app web page: the form is not told when it closes.
 const openAgreement = (link: string) => {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
@@ -16,6 +15,7 @@ import { exitApp } from '../../common/base/browser_back';
 import { MyColors } from '../../common/my_colors';
 import { MyConstants } from '../../common/my_constants';
 import { HideKeyboardContainer } from '../../common/widget/hide_keyboard_container';
+import { Ionicons } from '../../common/widget/icon';
 import { MyAppBar } from '../../common/widget/my_app_bar';
 import { NetworkContainer } from '../../common/widget/network_container';
 import { pageStyles } from '../../common/widget/page_styles';

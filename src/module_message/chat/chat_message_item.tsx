@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TimeUtil } from '../../common/utils/time_util';
+import { Ionicons } from '../../common/widget/icon';
 import { MessageDirection, ObjectNames, type ImMessage } from '../../platform/im';
 import { bubbleImageUri, sendFailed, voiceLayout } from '../chat_logic';
 import { ChatPicture } from '../widget/chat_picture';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Ionicons } from '../../common/widget/icon';
 import { MyVoiceOverlay, VoiceOverlayLayer } from './my_voice_overlay';
 import { MyVoiceToast } from './my_voice_toast';
 import { useVoiceRecorder } from './use_voice_recorder';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../../common/base/base_stateless_widget';
 import { MyColors } from '../../common/my_colors';
 import { DialogUtils } from '../../common/utils/dialog_utils';
+import { Ionicons } from '../../common/widget/icon';
 
 export interface SearchHistoryProps {
   histories: readonly string[];
