@@ -17,7 +17,7 @@ import { serveStatic } from '../../e2e/static_server';
 import { BLANK_TEXT, writeBlankApp } from './blank_app';
 
 const ROOT = join(__dirname, '..', '..');
-const LOADS = 9;
+const LOADS = 15;
 /** The first text of a fresh start: the login page's heading. */
 const APP_TEXT = '账号密码登录';
 
