@@ -1,10 +1,11 @@
 // The order list where merchants use it: the production web build in headless Chromium, against
 // the local gateway with thousands of orders for the account, and beside it the same order rows in
-// a plain FlatList (bench/list/plain_entry.tsx) fed the same pages by the same gateway. Each list is
-// scrolled to the end page by page; a timed load-more is timed from the scroll to the end until its
-// last row is in the document and two frames have been laid out, after the garbage of the pages
-// before it is collected, as under jest. The pages between the timed stretches only wait for
-// their rows, so that ten thousand rows are reached in a bench's time.
+// a plain FlatList (bench/list/plain_entry.tsx) fed the same pages by the same gateway. Both lists
+// are scrolled to the end page by page, taking turns by stretches; a timed load-more is timed from
+// the scroll to the end until its last row is in the document and two frames have been laid out,
+// after the garbage of the pages before it is collected, as under jest. The pages between the
+// timed stretches only wait for their rows and a frame, so that ten thousand rows are reached in
+// a bench's time.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -34,6 +35,9 @@ export interface BrowserListFigures {
   /** Ms of each timed load-more of the app's order list and of the plain list, by rows held. */
   app: LoadMore[];
   plain: LoadMore[];
+  /** The first stretch timed again in new pages after the last. */
+  appAgain: LoadMore[];
+  plainAgain: LoadMore[];
   /** Seconds each list took to reach the rows, timed pages and the pages between. */
   appSeconds: number;
   plainSeconds: number;
@@ -118,25 +122,39 @@ function bundlePlain(dir: string, env: Record<string, string>): void {
   writeFileSync(join(dir, 'index.html'), PLAIN_PAGE);
 }
 
-/** Pages from `held` rows up to `upTo`, in a new page of `context` opened at `url`. */
-async function loadPages(
-  context: BrowserContext,
-  url: string,
-  held: number,
-  upTo: number,
-  timed: readonly Stretch[],
-  opened: (page: Page) => Promise<void> = async () => undefined,
-): Promise<{ loadMores: LoadMore[]; seconds: number }> {
-  const page = await context.newPage();
-  await page.goto(url);
-  await opened(page);
-  await page.getByTestId('order-list-0').getByTestId('order-row-9').waitFor({ timeout: 30_000 });
-  const start = Date.now();
-  const pages = Math.floor((upTo - held) / 10);
-  const loadMores = (await page.evaluate(LOAD_PAGES(held, pages, timed))) as LoadMore[];
-  const seconds = (Date.now() - start) / 1000;
-  await page.close();
-  return { loadMores, seconds };
+/** A list opened in a page of its own, scrolled on by stretches. */
+class OpenList {
+  held = 10;
+  readonly loadMores: LoadMore[] = [];
+  seconds = 0;
+
+  private constructor(private readonly page: Page) {}
+
+  static async open(
+    context: BrowserContext,
+    url: string,
+    opened: (page: Page) => Promise<void> = async () => undefined,
+  ): Promise<OpenList> {
+    const page = await context.newPage();
+    await page.goto(url);
+    await opened(page);
+    await page.getByTestId('order-list-0').getByTestId('order-row-9').waitFor({ timeout: 30_000 });
+    return new OpenList(page);
+  }
+
+  /** Pages on up to `upTo` rows held, timing the load-mores of `timed`. */
+  async pageUpTo(upTo: number, timed: Stretch): Promise<void> {
+    const pages = Math.floor((upTo - this.held) / 10);
+    const start = Date.now();
+    const some = (await this.page.evaluate(LOAD_PAGES(this.held, pages, [timed]))) as LoadMore[];
+    this.seconds += (Date.now() - start) / 1000;
+    this.loadMores.push(...some);
+    this.held += pages * 10;
+  }
+
+  close(): Promise<void> {
+    return this.page.close();
+  }
 }
 
 export async function measureInBrowser(
@@ -191,30 +209,51 @@ export async function measureInBrowser(
       localStorage.setItem('auth', 'true');
     `);
     let listHeight = 0;
-    console.log(`  the order list: pages up to ${rowsHeld} rows ...`);
-    const app = await loadPages(appContext, appUrl, 10, rowsHeld, timed, async (page) => {
-      await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30_000 });
-      // The push settles only when the page closes.
-      await page.evaluate(
-        `void window.lqhOpenPage({ page: 'OrderManagePage', props: { index: 0 } })`,
-      );
-      const box = await page.getByTestId('order-list-0').boundingBox({ timeout: 30_000 });
-      listHeight = box?.height ?? 0;
-    });
-    await appContext.close();
-
-    console.log(`  the plain list (${listHeight} px high): pages up to ${rowsHeld} rows ...`);
+    const openApp = () =>
+      OpenList.open(appContext, appUrl, async (page) => {
+        await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30_000 });
+        // The push settles only when the page closes.
+        await page.evaluate(
+          `void window.lqhOpenPage({ page: 'OrderManagePage', props: { index: 0 } })`,
+        );
+        const box = await page.getByTestId('order-list-0').boundingBox({ timeout: 30_000 });
+        listHeight = box?.height ?? 0;
+      });
     const plainContext = await browser.newContext({ viewport });
-    const query = new URLSearchParams({
-      gateway: gateway.url,
-      token: session.Authorization,
-      height: String(listHeight),
-    });
-    const plain = await loadPages(plainContext, `${plainUrl}?${query}`, 10, rowsHeld, timed);
-    await plainContext.close();
+    const openPlain = () =>
+      OpenList.open(
+        plainContext,
+        `${plainUrl}?${new URLSearchParams({
+          gateway: gateway.url,
+          token: session.Authorization,
+          height: String(listHeight),
+        })}`,
+      );
+    const app = await openApp();
+    const plain = await openPlain();
+    console.log(
+      `  both lists (${listHeight} px high), stretch by stretch up to ${rowsHeld} rows ...`,
+    );
+    // The two lists take turns, each stretch up to the end of the next timed one, so that a
+    // slower moment of the machine weighs on both alike.
+    for (const stretch of timed) {
+      await app.pageUpTo(stretch[1], stretch);
+      await plain.pageUpTo(stretch[1], stretch);
+    }
+    await app.close();
+    await plain.close();
+    // The first stretch once more in new pages: the smallest rows held timed right after the
+    // largest too, as the machine is then.
+    const first = timed[0]!;
+    const appAgain = await openApp();
+    await appAgain.pageUpTo(first[1], first);
+    const plainAgain = await openPlain();
+    await plainAgain.pageUpTo(first[1], first);
     return {
       app: app.loadMores,
       plain: plain.loadMores,
+      appAgain: appAgain.loadMores,
+      plainAgain: plainAgain.loadMores,
       appSeconds: app.seconds,
       plainSeconds: plain.seconds,
     };

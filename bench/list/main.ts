@@ -32,32 +32,37 @@ async function inBrowser(): Promise<void> {
   const figures = await measureInBrowser(BROWSER_ROWS, BROWSER_STRETCHES);
   const near = (pages: readonly LoadMore[], [from, to]: readonly [number, number]) =>
     median(pages.filter((p) => p.held >= from && p.held < to).map((p) => p.ms));
+  // The smallest rows held, timed at the start and again after the largest.
   const first = BROWSER_STRETCHES[0];
-  const rows = BROWSER_STRETCHES.map((stretch) => {
-    const app = near(figures.app, stretch);
-    const plain = near(figures.plain, stretch);
-    return {
-      'load-more of 10, rows held': `${stretch[0]}–${stretch[1] - 10}`,
-      'order list (ms)': Number(app.toFixed(1)),
-      'to its first': Number((app / near(figures.app, first)).toFixed(2)),
-      'plain FlatList (ms)': Number(plain.toFixed(1)),
-      'plain to its first': Number((plain / near(figures.plain, first)).toFixed(2)),
-      'order list / plain': Number((app / plain).toFixed(2)),
-    };
+  const appSmall = near([...figures.app, ...figures.appAgain], first);
+  const plainSmall = near([...figures.plain, ...figures.plainAgain], first);
+  const row = (label: string, app: number, plain: number) => ({
+    'load-more of 10, rows held': label,
+    'order list (ms)': Number(app.toFixed(1)),
+    'to ~100 held': Number((app / appSmall).toFixed(2)),
+    'plain FlatList (ms)': Number(plain.toFixed(1)),
+    'plain to ~100 held': Number((plain / plainSmall).toFixed(2)),
+    'order list / plain': Number((app / plain).toFixed(2)),
   });
+  const range = ([from, to]: readonly [number, number]) => `${from}–${to - 10}`;
+  const rows = BROWSER_STRETCHES.map((stretch) =>
+    row(range(stretch), near(figures.app, stretch), near(figures.plain, stretch)),
+  );
+  rows.push(
+    row(`${range(first)} again`, near(figures.appAgain, first), near(figures.plainAgain, first)),
+  );
   console.table(rows);
-  const small = rows[0]!;
-  const large = rows[rows.length - 1]!;
+  const large = rows[BROWSER_STRETCHES.length - 1]!;
   console.log(
-    `browser: load-more with ~${BROWSER_ROWS} held / with ~100 held: ` +
-      `${large['to its first'].toFixed(2)} (target within 1.2); ` +
-      `the plain FlatList ${large['plain to its first'].toFixed(2)}; ` +
-      `order list / plain FlatList: ${small['order list / plain'].toFixed(2)} at ~100 held, ` +
+    `browser: load-more with ~${BROWSER_ROWS} held / with ~100 held (timed first and last): ` +
+      `${large['to ~100 held'].toFixed(2)} (target within 1.2); the plain FlatList ` +
+      `${large['plain to ~100 held'].toFixed(2)}; order list / plain FlatList: ` +
+      `${(appSmall / plainSmall).toFixed(2)} at ~100 held, ` +
       `${large['order list / plain'].toFixed(2)} at ~${BROWSER_ROWS}`,
   );
   console.log(
     `  paging took ${figures.appSeconds.toFixed(0)} s for the order list, ` +
-      `${figures.plainSeconds.toFixed(0)} s for the plain list's stretches`,
+      `${figures.plainSeconds.toFixed(0)} s for the plain list`,
   );
 }
 
