@@ -4,7 +4,7 @@ import { parse } from 'parse5';
 
 import { defaultImageRenders } from './image_render';
 import { cleanTree } from './clean_tree';
-import { inlineCSSToStyle } from './css_parser';
+import { sharedInlineStyle } from './css_parser';
 import { type DomDocument, getAttribute } from './dom';
 import { lexDomTree } from './lexer';
 import { limitNesting } from './limit_nesting';
@@ -25,7 +25,8 @@ function applyOwnStyle(el: StyledElement, shared: Style = EMPTY_STYLE): void {
   if (!el.style) el.style = shared;
   const text = el.node ? getAttribute(el.node, 'style') : undefined;
   if (text === undefined) return;
-  const parsed = inlineCSSToStyle(text);
+  // Merging copies: the shared style is only read.
+  const parsed = sharedInlineStyle(text);
   if (parsed) el.style = el.style.merge(parsed);
 }
 
