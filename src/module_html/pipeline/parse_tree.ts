@@ -101,12 +101,16 @@ function usesChildren(el: StyledElement): boolean {
 
 interface Frame {
   el: StyledElement;
+  /** The children whose spans make the element's, read once on the way in. */
+  kids: readonly StyledElement[];
   context: RenderContext;
   effective: Style;
   childContext: RenderContext;
   spans: Span[];
   next: number;
 }
+
+const NO_KIDS: readonly StyledElement[] = [];
 
 export function parseTree(context: RenderContext, tree: StyledElement): Span {
   const enter = (el: StyledElement, ctx: RenderContext): Frame => {
@@ -118,6 +122,7 @@ export function parseTree(context: RenderContext, tree: StyledElement): Span {
     }
     return {
       el,
+      kids: usesChildren(el) ? (el.children ?? NO_KIDS) : NO_KIDS,
       context: ctx,
       effective,
       childContext: { parser: ctx.parser, style: effective },
@@ -139,8 +144,7 @@ export function parseTree(context: RenderContext, tree: StyledElement): Span {
   let result: Span | undefined;
   while (stack.length > 0) {
     const frame = stack[stack.length - 1]!;
-    const kids = usesChildren(frame.el) ? (frame.el.children ?? []) : [];
-    const child = kids[frame.next++];
+    const child = frame.kids[frame.next++];
     if (child) {
       if (usesChildren(child)) {
         stack.push(enter(child, frame.childContext));
