@@ -5,7 +5,7 @@ import { parse } from 'parse5';
 import { defaultImageRenders } from './image_render';
 import { _prepareElements, WhitespaceWalk } from './clean_tree';
 import { sharedInlineStyle } from './css_parser';
-import { type DomDocument, getAttribute } from './dom';
+import type { DomDocument } from './dom';
 import { lexDomTree } from './lexer';
 import { limitNesting } from './limit_nesting';
 import { TextContentElement } from './replaced_element';
@@ -23,7 +23,7 @@ const EMPTY_STYLE = new Style();
 /** The element's own style: an empty one where it has none, with its "style" attribute over it. */
 function applyOwnStyle(el: StyledElement, shared: Style = EMPTY_STYLE): void {
   if (!el.style) el.style = shared;
-  const text = el.node ? getAttribute(el.node, 'style') : undefined;
+  const text = el.styleText;
   if (text === undefined) return;
   // Merging copies: the shared style is only read.
   const parsed = sharedInlineStyle(text);
