@@ -113,7 +113,8 @@ interface Frame {
 const NO_KIDS: readonly StyledElement[] = [];
 
 export function parseTree(context: RenderContext, tree: StyledElement): Span {
-  const enter = (el: StyledElement, ctx: RenderContext): Frame => {
+  // `spansOfKids`: usesChildren(el), which the caller has already asked.
+  const enter = (el: StyledElement, ctx: RenderContext, spansOfKids: boolean): Frame => {
     let effective = ctx.style;
     try {
       effective = ctx.style.copyOnlyInherited(el.style);
@@ -122,7 +123,7 @@ export function parseTree(context: RenderContext, tree: StyledElement): Span {
     }
     return {
       el,
-      kids: usesChildren(el) ? (el.children ?? NO_KIDS) : NO_KIDS,
+      kids: spansOfKids ? (el.children ?? NO_KIDS) : NO_KIDS,
       context: ctx,
       effective,
       childContext: { parser: ctx.parser, style: effective },
@@ -140,14 +141,14 @@ export function parseTree(context: RenderContext, tree: StyledElement): Span {
     }
   };
 
-  const stack: Frame[] = [enter(tree, context)];
+  const stack: Frame[] = [enter(tree, context, usesChildren(tree))];
   let result: Span | undefined;
   while (stack.length > 0) {
     const frame = stack[stack.length - 1]!;
     const child = frame.kids[frame.next++];
     if (child) {
       if (usesChildren(child)) {
-        stack.push(enter(child, frame.childContext));
+        stack.push(enter(child, frame.childContext, true));
       } else {
         // Runs of text, replaced and layout elements need only the style around them.
         frame.spans.push(build(child, frame.childContext, frame.childContext.style, []));
