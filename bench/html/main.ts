@@ -16,6 +16,10 @@ function meanOf(bench: Bench, name: string): number {
 
 const isLarge = (input: BenchInput) => input.html.length > 500 * 1024;
 
+// From a few hundred KB a sample holds one or two calls, and a collection of either side's
+// garbage lands in whichever sample is running: more rounds keep the medians steady.
+const browserBudget = (input: BenchInput) => (input.html.length > 200 * 1024 ? 4000 : 1500);
+
 async function inNode(input: BenchInput): Promise<{ parse5: number; pipeline: number }> {
   const { html } = input;
   const bench = new Bench({ time: isLarge(input) ? 3000 : 1000, warmupTime: 200, iterations: 10 });
@@ -35,7 +39,7 @@ const ms = (value: number) => Number(value.toFixed(3));
 export async function run(): Promise<void> {
   const inputs = generateInputs();
   console.log('bundling the pipeline for the web and measuring in Chromium ...');
-  const browser = await measureInBrowser(inputs, (input) => (isLarge(input) ? 4000 : 1500));
+  const browser = await measureInBrowser(inputs, browserBudget);
   const node: { parse5: number; pipeline: number }[] = [];
   for (const input of inputs) node.push(await inNode(input));
 

@@ -31,28 +31,39 @@ export function _removeUnnecessaryWhitespace(text: string): string {
 }
 
 /**
- * Collapses the blanks inside each run of text outside "pre", then drops a run's leading space
- * where the run before it in the same line ends with one. One walk in document order does both:
- * each run is collapsed before it is compared with the next.
+ * The whitespace step, one element at a time in document order: collapses the blanks inside each
+ * run of text outside "pre", then drops a run's leading space where the run before it in the same
+ * line ends with one. Each run is collapsed before it is compared with the next.
  */
+export class WhitespaceWalk {
+  private keepLeadingSpace = false;
+
+  /** `collapse`: the element stands outside every "pre" above it. Whether its children do. */
+  visit(el: StyledElement, collapse: boolean): boolean {
+    const collapses = collapse && el.style?.whiteSpace !== WhiteSpace.PRE;
+    if (el instanceof TextContentElement) {
+      if (collapses) el.text = _removeUnnecessaryWhitespace(el.text);
+      if (this.keepLeadingSpace && el.text.startsWith(' ')) el.text = el.text.slice(1);
+      this.keepLeadingSpace = el.text.endsWith(' ') || el.text.endsWith('\n');
+      return collapses;
+    }
+    if (el.style?.display === Display.BLOCK) this.keepLeadingSpace = false;
+    if (el instanceof ReplacedElement && !el.continuesInlineRun) this.keepLeadingSpace = false;
+    return collapses;
+  }
+}
+
+/** The whitespace step over a whole tree, in one walk of its own. */
 export function _processWhitespace(tree: StyledElement): StyledElement {
+  const walk = new WhitespaceWalk();
   const stack = [tree];
   // Whether the element on the same level of `stack` stands outside every "pre".
   const collapses = [true];
-  let keepLeadingSpace = false;
   while (stack.length > 0) {
     const el = stack.pop()!;
-    const collapse = collapses.pop()! && el.style?.whiteSpace !== WhiteSpace.PRE;
-    if (el instanceof TextContentElement) {
-      if (collapse) el.text = _removeUnnecessaryWhitespace(el.text);
-      if (keepLeadingSpace && el.text.startsWith(' ')) el.text = el.text.slice(1);
-      keepLeadingSpace = el.text.endsWith(' ') || el.text.endsWith('\n');
-      continue;
-    }
-    if (el.style?.display === Display.BLOCK) keepLeadingSpace = false;
-    if (el instanceof ReplacedElement && !el.continuesInlineRun) keepLeadingSpace = false;
+    const collapse = walk.visit(el, collapses.pop()!);
     const kids = el.children;
-    if (!kids) continue;
+    if (!kids || el instanceof TextContentElement) continue;
     for (let i = kids.length - 1; i >= 0; i--) {
       stack.push(kids[i]!);
       collapses.push(collapse);

@@ -1,7 +1,13 @@
+import * as csstree from 'css-tree';
 import fc from 'fast-check';
 
 import { Display, FontSize, LineHeight, TRANSPARENT, TextDecorations } from './style';
-import { ExpressionMapping, inlineCSSToStyle } from './css_parser';
+import {
+  DeclarationVisitor,
+  ExpressionMapping,
+  inlineCSSToStyle,
+  simpleDeclarations,
+} from './css_parser';
 
 const css = (text: string) => inlineCSSToStyle(text)!;
 
@@ -200,5 +206,81 @@ describe('hostile input', () => {
   test('stringToColor reads bad digits as no colour', () => {
     expect(ExpressionMapping.stringToColor('zz')).toBeUndefined();
     expect(ExpressionMapping.stringToColor('#0f0')).toBe(0xff00ff00);
+  });
+});
+
+describe('the plain-declaration scan reads as css-tree does', () => {
+  const byCssTree = (text: string) =>
+    DeclarationVisitor.getDeclarations(csstree.parse(`*{${text}}`, { parseValue: true }));
+
+  test.each([
+    'color:#333333;font-size:16px;line-height:1.5',
+    'color:#0a5a3c;font-size:13px;margin:0 13px;line-height:1.42',
+    'font-size:1.2em;font-family:"Microsoft YaHei", sans-serif',
+    ' ; COLOR : Red ;; margin: -.5em +2PT 50% 0 ; color:',
+    "font-family:'a;b','微软雅黑',serif;text-shadow:1px 1px 2px #000, 0 0 red",
+    'color:red;color:;font-weight:700',
+  ])('%s', (text) => {
+    expect(simpleDeclarations(text)).toEqual(byCssTree(text));
+  });
+
+  test.each([
+    'color:rgb(1, 2, 3)',
+    'color:red !important',
+    'margin:1e3px',
+    'margin:12px-3',
+    'color:#abc-d',
+    '*zoom:1',
+    'color:red} a{color:blue',
+    'color:/* c */red',
+    'font-family:"a\\"b"',
+    'color',
+    '--x:1',
+  ])('%s is left to css-tree', (text) => {
+    expect(simpleDeclarations(text)).toBeUndefined();
+  });
+
+  test('any text made of declaration pieces', () => {
+    const piece = fc.constantFrom(
+      'color',
+      'font-size',
+      'margin',
+      'Line-Height',
+      ':',
+      ';',
+      ' ',
+      '\n',
+      ',',
+      '#0a5',
+      '#FFF',
+      '12',
+      '12px',
+      '-1.5em',
+      '+.5rem',
+      '50%',
+      '1e3',
+      '1.',
+      'red',
+      'bold',
+      'u+1',
+      '"Microsoft YaHei"',
+      "'a;b'",
+      '""',
+      '(',
+      ')',
+      '!',
+      '-',
+      '.',
+      '/',
+      '}',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), (pieces) => {
+        const text = pieces.join('');
+        const simple = simpleDeclarations(text);
+        if (simple) expect(simple).toEqual(byCssTree(text));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -416,6 +416,69 @@ export function declarationsToStyle(declarations: Declarations): Style {
   return style;
 }
 
+// Most style attributes are a few plain declarations: names, then numbers, lengths, hex colours,
+// keywords, quoted names and commas, each term standing apart from the next. css-tree reads
+// those into the same terms as the scan below; the scan costs a fraction of a css-tree parse.
+const BLANKS = /[ \t\n\r\f;]*/y;
+const SPACES = /[ \t\n\r\f]*/y;
+const NAME = /([a-zA-Z][a-zA-Z0-9-]*)[ \t\n\r\f]*:/y;
+const TERM =
+  /(?:#([0-9a-zA-Z]+)|([+-]?(?:\d+(?:\.\d+)?|\.\d+))(%|[a-zA-Z]+)?|([a-zA-Z][a-zA-Z0-9-]*)|"([^"\\\n\r\f]*)"|'([^'\\\n\r\f]*)'|(,))/y;
+// What may follow a term other than a comma: a blank, a comma, the declaration's end.
+const AFTER_TERM = /[ \t\n\r\f,;]/;
+
+function simpleTermOf(m: RegExpExecArray): Term {
+  if (m[1] !== undefined) return { kind: 'hex', text: m[1] };
+  if (m[2] !== undefined) {
+    const unit = m[3];
+    if (unit === undefined) return { kind: 'number', text: m[2] };
+    if (unit === '%') return { kind: 'percentage', text: m[2] };
+    const lower = unit.toLowerCase();
+    if (LENGTH_UNITS.has(lower)) return { kind: 'length', text: m[2] };
+    if (lower === 'em') return { kind: 'em', text: m[2] };
+    if (lower === 'rem') return { kind: 'rem', text: m[2] };
+    return { kind: 'literal', text: m[2] };
+  }
+  if (m[4] !== undefined) {
+    const hex = NAMED_COLORS.get(m[4].toLowerCase());
+    return hex !== undefined ? { kind: 'hex', text: hex } : { kind: 'literal', text: m[4] };
+  }
+  if (m[5] !== undefined) return { kind: 'literal', text: `'${m[5]}'` };
+  if (m[6] !== undefined) return { kind: 'literal', text: `'${m[6]}'` };
+  return { kind: 'comma', text: '' };
+}
+
+/** The declarations of a plain style attribute; undefined for anything the scan does not read. */
+export function simpleDeclarations(text: string): Declarations | undefined {
+  const declarations: Declarations = new Map();
+  const end = text.length;
+  let at = 0;
+  for (;;) {
+    BLANKS.lastIndex = at;
+    BLANKS.exec(text);
+    at = BLANKS.lastIndex;
+    if (at >= end) return declarations;
+    NAME.lastIndex = at;
+    const name = NAME.exec(text);
+    if (!name) return undefined;
+    at = NAME.lastIndex;
+    const terms: Term[] = [];
+    for (;;) {
+      SPACES.lastIndex = at;
+      SPACES.exec(text);
+      at = SPACES.lastIndex;
+      if (at >= end || text[at] === ';') break;
+      TERM.lastIndex = at;
+      const m = TERM.exec(text);
+      if (!m) return undefined;
+      at = TERM.lastIndex;
+      if (m[7] === undefined && at < end && !AFTER_TERM.test(text[at]!)) return undefined;
+      terms.push(simpleTermOf(m));
+    }
+    declarations.set(name[1]!, terms);
+  }
+}
+
 const PARSE_OPTIONS: csstree.ParseOptions = {
   parseValue: true,
   parseRulePrelude: false,
@@ -429,20 +492,31 @@ const cache = new Map<string, Style>();
 const CACHE_LIMIT = 512;
 
 /**
- * The style of a "style" attribute; undefined when the attribute cannot be read at all.
- * Never throws.
+ * The style of a "style" attribute, shared with every other use of the same text: read it, never
+ * write to it. Undefined when the attribute cannot be read at all. Never throws.
  */
-export function inlineCSSToStyle(text: string): Style | undefined {
+export function sharedInlineStyle(text: string): Style | undefined {
   const cached = cache.get(text);
-  if (cached) return cached.copyWith({});
+  if (cached) return cached;
   let style: Style;
   try {
-    const sheet = csstree.parse(`*{${text}}`, PARSE_OPTIONS);
-    style = declarationsToStyle(DeclarationVisitor.getDeclarations(sheet));
+    const declarations =
+      simpleDeclarations(text) ??
+      DeclarationVisitor.getDeclarations(csstree.parse(`*{${text}}`, PARSE_OPTIONS));
+    // Copied once, as a style of its own would be: the copy completes the alignment.
+    style = declarationsToStyle(declarations).copyWith({});
   } catch {
     return undefined;
   }
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(text, style);
-  return style.copyWith({});
+  return style;
+}
+
+/**
+ * The style of a "style" attribute, a copy of its own; undefined when the attribute cannot be
+ * read at all. Never throws.
+ */
+export function inlineCSSToStyle(text: string): Style | undefined {
+  return sharedInlineStyle(text)?.copyWith({});
 }

@@ -3,9 +3,9 @@
 import { parse } from 'parse5';
 
 import { defaultImageRenders } from './image_render';
-import { cleanTree } from './clean_tree';
-import { inlineCSSToStyle } from './css_parser';
-import { type DomDocument, getAttribute } from './dom';
+import { _prepareElements, WhitespaceWalk } from './clean_tree';
+import { sharedInlineStyle } from './css_parser';
+import type { DomDocument } from './dom';
 import { lexDomTree } from './lexer';
 import { limitNesting } from './limit_nesting';
 import { TextContentElement } from './replaced_element';
@@ -23,23 +23,29 @@ const EMPTY_STYLE = new Style();
 /** The element's own style: an empty one where it has none, with its "style" attribute over it. */
 function applyOwnStyle(el: StyledElement, shared: Style = EMPTY_STYLE): void {
   if (!el.style) el.style = shared;
-  const text = el.node ? getAttribute(el.node, 'style') : undefined;
+  const text = el.styleText;
   if (text === undefined) return;
-  const parsed = inlineCSSToStyle(text);
+  // Merging copies: the shared style is only read.
+  const parsed = sharedInlineStyle(text);
   if (parsed) el.style = el.style.merge(parsed);
 }
 
 /**
  * Gives every element its own style, then the style it inherits from its parent, in one walk:
- * a parent's style is final before its children take theirs from it.
+ * a parent's style is final before its children take theirs from it. With `whitespace`, the walk
+ * also takes cleanTree's whitespace step: it visits in document order, and each element's style
+ * is final by the time it is visited.
  */
-export function applyStyles(root: StyledElement): StyledElement {
+export function applyStyles(root: StyledElement, whitespace?: WhitespaceWalk): StyledElement {
   applyOwnStyle(root, new Style());
   const stack: StyledElement[] = [root];
+  // Beside `stack`: whether the element stands outside every "pre", when the walk collapses.
+  const collapses: boolean[] = [true];
   while (stack.length > 0) {
     const parent = stack.pop()!;
+    const collapse = whitespace ? whitespace.visit(parent, collapses.pop()!) : true;
     const kids = parent.children;
-    if (!kids) continue;
+    if (!kids || (whitespace && parent instanceof TextContentElement)) continue;
     const parentStyle = parent.style ?? new Style();
     // Sibling runs of text that start from the same style end with the same style, and
     // share it: no later step writes anything to a run's style that differs between them.
@@ -73,7 +79,10 @@ export function applyStyles(root: StyledElement): StyledElement {
         child.style = new Style(own);
       }
     }
-    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
+    for (let i = kids.length - 1; i >= 0; i--) {
+      stack.push(kids[i]!);
+      if (whitespace) collapses.push(collapse);
+    }
   }
   return root;
 }
@@ -96,8 +105,9 @@ export class HtmlParser implements SpanParser {
   buildTree(): StyledElement {
     const document = HtmlParser.parseHTML(this.htmlText);
     const root = lexDomTree(document, [], this.blacklistedElements, undefined);
-    applyStyles(root);
-    return limitNesting(cleanTree(root));
+    // cleanTree's two steps: whitespace in the styling walk, then the rest.
+    applyStyles(root, new WhitespaceWalk());
+    return limitNesting(_prepareElements(root));
   }
 
   /** The span of an element, for the views that build spans of their own content. */

@@ -101,6 +101,8 @@ function usesChildren(el: StyledElement): boolean {
 
 interface Frame {
   el: StyledElement;
+  /** The children whose spans make the element's, read once on the way in. */
+  kids: readonly StyledElement[];
   context: RenderContext;
   effective: Style;
   childContext: RenderContext;
@@ -108,8 +110,11 @@ interface Frame {
   next: number;
 }
 
+const NO_KIDS: readonly StyledElement[] = [];
+
 export function parseTree(context: RenderContext, tree: StyledElement): Span {
-  const enter = (el: StyledElement, ctx: RenderContext): Frame => {
+  // `spansOfKids`: usesChildren(el), which the caller has already asked.
+  const enter = (el: StyledElement, ctx: RenderContext, spansOfKids: boolean): Frame => {
     let effective = ctx.style;
     try {
       effective = ctx.style.copyOnlyInherited(el.style);
@@ -118,6 +123,7 @@ export function parseTree(context: RenderContext, tree: StyledElement): Span {
     }
     return {
       el,
+      kids: spansOfKids ? (el.children ?? NO_KIDS) : NO_KIDS,
       context: ctx,
       effective,
       childContext: { parser: ctx.parser, style: effective },
@@ -135,15 +141,14 @@ export function parseTree(context: RenderContext, tree: StyledElement): Span {
     }
   };
 
-  const stack: Frame[] = [enter(tree, context)];
+  const stack: Frame[] = [enter(tree, context, usesChildren(tree))];
   let result: Span | undefined;
   while (stack.length > 0) {
     const frame = stack[stack.length - 1]!;
-    const kids = usesChildren(frame.el) ? (frame.el.children ?? []) : [];
-    const child = kids[frame.next++];
+    const child = frame.kids[frame.next++];
     if (child) {
       if (usesChildren(child)) {
-        stack.push(enter(child, frame.childContext));
+        stack.push(enter(child, frame.childContext, true));
       } else {
         // Runs of text, replaced and layout elements need only the style around them.
         frame.spans.push(build(child, frame.childContext, frame.childContext.style, []));

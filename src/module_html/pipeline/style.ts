@@ -246,6 +246,9 @@ export type StyleInit = Partial<
 /** Base size when no element says otherwise. */
 export const BASE_FONT_SIZE = 14;
 
+// The init of a blank style, shared: the constructor only reads it.
+const NO_INIT: Readonly<StyleInit> = Object.freeze({});
+
 export class Style {
   backgroundColor?: Color;
   color?: Color;
@@ -384,36 +387,42 @@ export class Style {
       }
     }
 
-    return new Style({
-      backgroundColor: child.backgroundColor,
-      color: child.color ?? this.color,
-      direction: child.direction ?? this.direction,
-      display: this.display === Display.NONE ? Display.NONE : child.display,
-      fontFamily: child.fontFamily ?? this.fontFamily,
-      fontFeatureSettings: child.fontFeatureSettings ?? this.fontFeatureSettings,
-      fontSize,
-      fontStyle: child.fontStyle ?? this.fontStyle,
-      fontWeight: child.fontWeight ?? this.fontWeight,
-      lineHeight,
-      letterSpacing: child.letterSpacing ?? this.letterSpacing,
-      listStyleType: child.listStyleType ?? this.listStyleType,
-      margin: child.margin,
-      textAlign: child.textAlign ?? this.textAlign,
-      textDecoration: child.textDecoration,
-      textDecorationColor: child.textDecorationColor,
-      textDecorationStyle: child.textDecorationStyle,
-      textDecorationThickness: child.textDecorationThickness,
-      textShadow: child.textShadow ?? this.textShadow,
-      verticalAlign: child.verticalAlign,
-      whiteSpace: child.whiteSpace ?? this.whiteSpace,
-      width: child.width,
-      wordSpacing: child.wordSpacing ?? this.wordSpacing,
-      before: child.before,
-      after: child.after,
-      border: child.border,
-      alignment: child.alignment,
-      markerContent: child.markerContent,
-    });
+    // Written field by field into a blank style: no init object is built and read back. The
+    // fields and the alignment rule are the constructor's.
+    const out = new Style(NO_INIT);
+    const display = this.display === Display.NONE ? Display.NONE : child.display;
+    out.backgroundColor = child.backgroundColor;
+    out.color = child.color ?? this.color;
+    out.direction = child.direction ?? this.direction;
+    out.display = display;
+    out.fontFamily = child.fontFamily ?? this.fontFamily;
+    out.fontFeatureSettings = child.fontFeatureSettings ?? this.fontFeatureSettings;
+    out.fontSize = fontSize;
+    out.fontStyle = child.fontStyle ?? this.fontStyle;
+    out.fontWeight = child.fontWeight ?? this.fontWeight;
+    out.lineHeight = lineHeight;
+    out.letterSpacing = child.letterSpacing ?? this.letterSpacing;
+    out.listStyleType = child.listStyleType ?? this.listStyleType;
+    out.margin = child.margin;
+    out.textAlign = child.textAlign ?? this.textAlign;
+    out.textDecoration = child.textDecoration;
+    out.textDecorationColor = child.textDecorationColor;
+    out.textDecorationStyle = child.textDecorationStyle;
+    out.textDecorationThickness = child.textDecorationThickness;
+    out.textShadow = child.textShadow ?? this.textShadow;
+    out.verticalAlign = child.verticalAlign;
+    out.whiteSpace = child.whiteSpace ?? this.whiteSpace;
+    out.width = child.width;
+    out.wordSpacing = child.wordSpacing ?? this.wordSpacing;
+    out.before = child.before;
+    out.after = child.after;
+    out.border = child.border;
+    out.alignment =
+      child.alignment === undefined && (display === Display.BLOCK || display === Display.LIST_ITEM)
+        ? Alignments.centerLeft
+        : child.alignment;
+    out.markerContent = child.markerContent;
+    return out;
   }
 
   generateTextStyle(): TextStyle {

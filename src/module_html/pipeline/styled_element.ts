@@ -34,6 +34,8 @@ export class StyledElement {
   children?: StyledElement[];
   style?: Style;
   node?: DomElement;
+  /** The node's "style" attribute, read while lexing has the node at hand. */
+  readonly styleText?: string;
   private attributeMap?: Readonly<Record<string, string>>;
 
   constructor(init: StyledElementInit) {
@@ -43,6 +45,7 @@ export class StyledElement {
     this.children = init.children;
     this.style = init.style;
     this.node = init.node;
+    this.styleText = init.node ? getAttribute(init.node, 'style') : undefined;
   }
 
   get attributes(): Readonly<Record<string, string>> {
