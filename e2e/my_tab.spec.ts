@@ -128,6 +128,9 @@ test.describe('my tab', () => {
     await page.getByTestId('alter-phone-confirm').click();
     await expect(page.getByText('修改成功,请重新登录')).toBeVisible();
     await expect(page.getByText('账号密码登录')).toBeVisible();
+    // The server ends the IM connection with the old phone's session; that is not news to show.
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('toast')).toHaveText('修改成功,请重新登录');
     expect(await storedToken(page)).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('userPhone'))).toBeNull();
 

@@ -1,10 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { useBaseState, type BaseState } from './common/base/base_state';
-import { PageNavigator, navigationRef, type PageOpen } from './common/base/navigator';
+import {
+  PageNavigator,
+  navigationRef,
+  onNavigationStateChange,
+  type PageOpen,
+} from './common/base/navigator';
 import { useBackKey } from './common/base/use_back_key';
 import { LoginState, getLoginState } from './common/login_state';
 import { DialogUtils } from './common/utils/dialog_utils';
@@ -153,6 +159,33 @@ describe('launch protocol', () => {
     expect(seen.base?.resume.needRefresh).toBe(false);
     // The push's own promise hands each result over once.
     expect(seen.results).toEqual(['needRefresh', null]);
+  });
+
+  test('a reset that closes the opener with the page it pushed does not resume the opener', async () => {
+    await openOpener();
+    await fireEvent.press(screen.getByTestId('open-child'));
+    await screen.findByTestId('child');
+
+    // The moment a reset lands, as in the browser: the new state (neither page in it) is the
+    // navigator's and is reported, while React has not yet unmounted the old pages.
+    const after = {
+      key: 'root',
+      index: 0,
+      routeNames: ['LoginPage'],
+      routes: [{ key: 'login', name: 'LoginPage', params: { id: 'login-after-reset' } }],
+      type: 'stack',
+      stale: false,
+    } as unknown as NavigationState;
+    const state = jest.spyOn(navigationRef, 'getRootState').mockReturnValue(after);
+    try {
+      await act(async () => onNavigationStateChange(after));
+      expect(screen.getByTestId('opener', { includeHiddenElements: true })).toBeTruthy();
+      // The push completes, its page being gone, but the opener went with it: no onResume.
+      expect(seen.results).toEqual([null]);
+      expect(seen.resumes).toEqual([]);
+    } finally {
+      state.mockRestore();
+    }
   });
 
   test('a push from a part of the page covers the page until it closes, and tells it nothing', async () => {

@@ -5,6 +5,7 @@ import { WebMsgData } from '../common/bean/web_msg_bean';
 import { useBaseState } from '../common/base/base_state';
 import { loadWebMsgSummary } from '../common/network/web_msg_summary';
 import { EventBus, EventNames } from '../common/utils/event_bus';
+import { LoginDataUtil } from '../common/utils/login_data_util';
 import { LogUtil } from '../common/utils/log_util';
 import { SPKeys, SPUtil } from '../common/utils/sp_util';
 import { TimeUtil } from '../common/utils/time_util';
@@ -108,7 +109,7 @@ export function MessagePage({ title }: { title: string }) {
       });
       imClient.onConnectionStatusChanged = (status) => {
         if (!mounted.current) return;
-        const reaction = connectionStatusReaction(status);
+        const reaction = connectionStatusReaction(status, LoginDataUtil.loggingOut);
         if (reaction?.kind === 'reload') void handlers.current.updateConversationList();
         else if (reaction?.kind === 'toast') ToastUtils.showToast(reaction.text);
       };

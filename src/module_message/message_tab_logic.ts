@@ -83,13 +83,18 @@ export function reloadsOnReceive(
 
 export type StatusReaction = { kind: 'reload' } | { kind: 'toast'; text: string } | null;
 
-/** What a connection status does: reconnected reloads, the lost ones ask to sign in again. */
-export function connectionStatusReaction(status: number): StatusReaction {
+/**
+ * What a connection status does: reconnected reloads, the lost ones ask to sign in again, except
+ * while the user is logging out (the server ends the connection with the session, and that toast
+ * would replace what the page that logged out says).
+ */
+export function connectionStatusReaction(status: number, loggingOut = false): StatusReaction {
   if (status === ConnectionStatus.connected) return { kind: 'reload' };
   if (
-    status === ConnectionStatus.networkUnavailable ||
-    status === ConnectionStatus.kickedByOtherDevice ||
-    status === ConnectionStatus.tokenIncorrect
+    !loggingOut &&
+    (status === ConnectionStatus.networkUnavailable ||
+      status === ConnectionStatus.kickedByOtherDevice ||
+      status === ConnectionStatus.tokenIncorrect)
   ) {
     return { kind: 'toast', text: `连接状态变化 ${status}, 请退出后重新登录` };
   }

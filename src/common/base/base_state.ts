@@ -87,7 +87,8 @@ class PageController {
       this.uncover();
     }
     this.resume.result = result;
-    if (this.mounted) this.hooks.onResume?.();
+    // Not when a reset closed this page together with the one it pushed.
+    if (this.mounted && PageNavigator.isOpen(this.pageId)) this.hooks.onResume?.();
     return result;
   };
 

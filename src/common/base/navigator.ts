@@ -233,6 +233,15 @@ function rootState(): { index: number; routes: { name: string; params?: object }
   return navigationRef.isReady() ? navigationRef.getRootState() : FIRST_PAGE_ONLY;
 }
 
+/**
+ * Whether the page of this id is still on the stack. A reset removes the pages that pushed the
+ * ones it closes in the same step: those are gone, though React has not yet unmounted them.
+ */
+function isOpen(id: string | undefined): boolean {
+  if (id === undefined) return true;
+  return rootState()?.routes.some((route) => routeId(route) === id) ?? false;
+}
+
 /** Hears the back key from the start, before the navigator has mounted. */
 export function listenForBackKey(): void {
   listenForBack(back);
@@ -284,7 +293,7 @@ if (process.env.EXPO_PUBLIC_LQH_E2E === '1' && typeof window !== 'undefined') {
  * page that wants to be told when it closes (its `onResume`, `resume.result`) pushes through its
  * `BaseState`. Code that has no page state (the logout) opens pages by name here.
  */
-export const PageNavigator = { push, resetTo, pop, setResult, back } as const;
+export const PageNavigator = { push, resetTo, pop, setResult, back, isOpen } as const;
 
 function collectIds(
   state: NavigationState | PartialState<NavigationState> | undefined,

@@ -91,8 +91,10 @@ test('logout with the gateway unreachable still ends the session here', async ()
   await SPUtil.saveString(SPKeys.searchHistoryNews, '["政策"]');
 
   LoginDataUtil.logout();
+  expect(LoginDataUtil.loggingOut).toBe(true);
   await eventually(() => launch.mock.calls.length > 0);
 
+  expect(LoginDataUtil.loggingOut).toBe(false);
   expect(launch.mock.calls).toEqual([[{ page: 'LoginPage', props: { title: '' } }]]);
   expect(disconnect.mock.calls).toEqual([[true]]);
   const empty = Object.fromEntries(TEXT_KEYS.map((k) => [k, '']));

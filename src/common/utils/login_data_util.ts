@@ -15,6 +15,8 @@ function write(job: Promise<void>): void {
 // Changes at every login, registration and logout: a token refresh started under one session
 // must not write into the next.
 let generation = 0;
+// From a logout's start until the session is cleared.
+let loggingOut = false;
 
 /** The login state in the store: written after a login or registration, emptied at logout. */
 export class LoginDataUtil {
@@ -24,6 +26,14 @@ export class LoginDataUtil {
   /** The session that the stored tokens belong to. */
   static get generation(): number {
     return generation;
+  }
+
+  /**
+   * True from a logout's start until the session is cleared: the server may already have ended
+   * the session's IM connection, and its end is no news to a user who is leaving.
+   */
+  static get loggingOut(): boolean {
+    return loggingOut;
   }
 
   /** After a completed login; `marker` is PASSWORD_MARKER after a password login, else "". */
@@ -62,6 +72,7 @@ export class LoginDataUtil {
    */
   static logout(): void {
     generation += 1;
+    loggingOut = true;
     const clear = () => LoginDataUtil._clearData();
     HttpHelper.instance
       .logout({ success: clear, error: clear })
@@ -79,6 +90,7 @@ export class LoginDataUtil {
       LogUtil.console(err);
     }
     write(SPUtil.clear());
+    loggingOut = false;
     PageNavigator.resetTo({ page: 'LoginPage', props: { title: '' } });
   }
 }

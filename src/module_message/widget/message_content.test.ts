@@ -329,6 +329,16 @@ describe('message tab', () => {
     expect(connectionStatusReaction(status)).toEqual(expected);
   });
 
+  // The server ends the session's connection as the user logs out: no toast to replace the page's.
+  test.each([
+    [0, { kind: 'reload' }],
+    [2, null],
+    [4, null],
+    [5, null],
+  ])('connection status %d while logging out', (status, expected) => {
+    expect(connectionStatusReaction(status, true)).toEqual(expected);
+  });
+
   test.each([
     ['refused removal keeps the messages', 1, false, 0],
     ['accepted removal clears them', 0, true, 1],
