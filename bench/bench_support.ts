@@ -21,3 +21,23 @@ export function exportWeb(outDir: string, env: Record<string, string>, cwd: stri
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
 }
+
+/**
+ * One entry file bundled for the web as the export bundles the app (production, minified), for a
+ * bench page of its own; `assetsDir` also writes the assets it requires.
+ */
+export function bundleEntry(
+  entry: string,
+  bundleOut: string,
+  options: { assetsDir?: string; env?: Record<string, string> } = {},
+): void {
+  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  const args = ['export:embed', '--platform', 'web', '--entry-file', entry, '--dev', 'false'];
+  args.push('--minify', 'true', '--bundle-output', bundleOut);
+  if (options.assetsDir) args.push('--assets-dest', options.assetsDir);
+  execFileSync(expo, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...options.env },
+  });
+}

@@ -59,10 +59,7 @@ export { ConversationReportPage } from './module_message/coversation_report_page
 export { ConversationReportDescPage } from './module_message/conversation_report_desc_page';
 // The navigator too: the first page paints beneath it before it has loaded (main.tsx).
 export { AppNavigator } from './app_navigator';
-export { DialogHost } from './common/widget/dialog_host';
-export { NoticeBanner } from './common/widget/notice_banner';
-export { VoiceOverlayHost } from './module_message/widget/my_voice_overlay';
-export { ToastOverlay } from './common/widget/toast_overlay';
+export { RootLayers } from './root_layers';
 // What the login page, the first page of a fresh start, uses only once tapped.
 export { serverCall } from './common/network/api';
 export { LOGIN_REPLY, loginResult } from './module_login/login_result';

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,25 +9,19 @@ import { HOME_PAGE_ID, listenForBackKey } from './common/base/navigator';
 import { PageContext } from './common/base/page_context';
 import { LoginState, getLoginState, loginStateNow } from './common/login_state';
 import { Aspect, AutoSize } from './common/utils/auto_size';
-import { PageSuspense } from './common/utils/lazy_page';
+import { PageSuspense, lazyPage } from './common/utils/lazy_page';
 import { LogUtil } from './common/utils/log_util';
 import { ScreenUtil, type ScreenMetrics } from './common/utils/screen_util';
 import { startMetrics } from './common/utils/start_metrics';
 import { LoginPage } from './module_login/login_page';
 import { pageComponent, pageTable } from './page_table';
 
+const later = () => import('./later_pages');
 // The navigator loads with the later pages, after the first page has painted: the first page lies
 // beneath it, in the place of the stack's first entry, which is see-through.
-const AppNavigator = lazy(async () => ({ default: (await import('./later_pages')).AppNavigator }));
-// So do the layers above every page (the voice overlay, dialogs, notice banner and toast), with
-// the animation and gesture code they need. Each shows what its store holds when it mounts: one
-// asked for before then appears as the module arrives.
-const VoiceOverlayHost = lazy(async () => ({
-  default: (await import('./later_pages')).VoiceOverlayHost,
-}));
-const DialogHost = lazy(async () => ({ default: (await import('./later_pages')).DialogHost }));
-const NoticeBanner = lazy(async () => ({ default: (await import('./later_pages')).NoticeBanner }));
-const ToastOverlay = lazy(async () => ({ default: (await import('./later_pages')).ToastOverlay }));
+const AppNavigator = lazyPage(later, 'AppNavigator');
+// So do the layers above every page, with the animation and gesture code they need.
+const RootLayers = lazyPage(later, 'RootLayers');
 
 // The first page is the stack's first entry.
 const HOME_CONTEXT = { id: HOME_PAGE_ID };
@@ -142,10 +136,7 @@ export function MyApp() {
         </View>
         {navigatorWanted ? (
           <Suspense fallback={null}>
-            <VoiceOverlayHost />
-            <DialogHost />
-            <NoticeBanner />
-            <ToastOverlay />
+            <RootLayers />
           </Suspense>
         ) : null}
       </View>

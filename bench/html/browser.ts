@@ -1,7 +1,6 @@
 // The pipeline where it runs: bench/html/page_entry.ts bundled by Metro as the web export bundles
 // the app (production, minified, the project's Metro and Babel settings), in a page of headless
 // Chromium next to parse5's own ES module, untransformed, imported by the page itself.
-import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,6 +8,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { bundleEntry } from '../bench_support';
 import { findChromium } from '../../e2e/chromium';
 import { freePort } from '../../e2e/free_port';
 import { serveStatic } from '../../e2e/static_server';
@@ -31,27 +31,7 @@ const PAGE = `<!doctype html>
 </head><body></body></html>`;
 
 function bundle(out: string): void {
-  execFileSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    [
-      'export:embed',
-      '--platform',
-      'web',
-      '--entry-file',
-      join('bench', 'html', 'page_entry.ts'),
-      '--dev',
-      'false',
-      '--minify',
-      'true',
-      '--bundle-output',
-      out,
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    },
-  );
+  bundleEntry(join('bench', 'html', 'page_entry.ts'), out);
 }
 
 /** The figures of every input, measured in one page, in order. */

@@ -6,7 +6,6 @@
 // after the garbage of the pages before it is collected, as under jest. The pages between the
 // timed stretches only wait for their rows and a frame, so that ten thousand rows are reached in
 // a bench's time.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,13 +13,12 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { exportWeb } from '../bench_support';
+import { bundleEntry, exportWeb } from '../bench_support';
 import { startGateway } from '../../dev/gateway/server';
 import { findChromium } from '../../e2e/chromium';
 import { freePort } from '../../e2e/free_port';
 import { serveStatic } from '../../e2e/static_server';
 
-const ROOT = join(__dirname, '..', '..');
 const CERTIFIED = '13800000001';
 
 /** Rows held before a load-more: from (inclusive) to (exclusive). */
@@ -96,29 +94,10 @@ const LOAD_PAGES = (held: number, pages: number, timed: readonly Stretch[]) => `
 
 /** The plain list's page, bundled as the web export bundles the app. */
 function bundlePlain(dir: string, env: Record<string, string>): void {
-  execFileSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    [
-      'export:embed',
-      '--platform',
-      'web',
-      '--entry-file',
-      join('bench', 'list', 'plain_entry.tsx'),
-      '--dev',
-      'false',
-      '--minify',
-      'true',
-      '--bundle-output',
-      join(dir, 'plain.js'),
-      '--assets-dest',
-      dir,
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-    },
-  );
+  bundleEntry(join('bench', 'list', 'plain_entry.tsx'), join(dir, 'plain.js'), {
+    assetsDir: dir,
+    env,
+  });
   writeFileSync(join(dir, 'index.html'), PLAIN_PAGE);
 }
 
